@@ -1,0 +1,78 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import { readdirSync, existsSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join } from 'node:path'
+import { UserStore } from './users'
+import { makeAuth } from './auth'
+import type { Ctx } from './context'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface ServerOptions {
+  /** Built app to serve at "/"; none for API-only tests. */
+  distDir?: string
+  logger?: boolean
+  log?: (message: string) => void
+}
+
+export interface DemoServer {
+  app: FastifyInstance
+  ctx: Ctx
+}
+
+/** The demo mall: every route module of src/routes registers its operations under /api. */
+export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  const users = new UserStore()
+  const sharedStores = new Map<string, unknown>()
+  const ctx: Ctx = {
+    users,
+    ...makeAuth(users),
+    shared<T>(name: string, make: () => T): T {
+      if (!sharedStores.has(name)) sharedStores.set(name, make())
+      return sharedStores.get(name) as T
+    },
+    fileBase: '/api/static',
+    log: opts.log ?? ((m) => console.log(m)),
+  }
+
+  // Bodies arrive as JSON, form-encoded or plain text (an id), as the client's encoding rules send them.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, text)
+    }
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+
+  await app.register(fastifyStatic, { root: join(here, '..', 'public'), prefix: '/api/static/', decorateReply: false })
+
+  const routeDir = join(here, 'routes')
+  await app.register(
+    async (api) => {
+      for (const file of readdirSync(routeDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+        const mod = (await import(pathToFileURL(join(routeDir, file)).href)) as { default: (api: FastifyInstance, ctx: Ctx) => void | Promise<void> }
+        await mod.default(api, ctx)
+      }
+    },
+    { prefix: '/api' },
+  )
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false })
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, message: '接口不存在', success: false, data: null })
+    return reply.code(404).send('not found')
+  })
+  return { app, ctx }
+}

@@ -1,0 +1,16 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { DemoUser, UserStore } from './users'
+
+/** What every route module is given. */
+export interface Ctx {
+  users: UserStore
+  /** Returns the signed-in user, or answers 300 itself and returns undefined. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | undefined
+  /** The signed-in user when there is one; never answers. */
+  optionalUser(req: FastifyRequest): DemoUser | undefined
+  /** One shared instance per server of a store that several route modules use. */
+  shared<T>(name: string, make: () => T): T
+  /** Address prefix of files this server serves (pictures, uploads). */
+  fileBase: string
+  log(message: string): void
+}

@@ -1,0 +1,23 @@
+/** The reply body every operation answers with. */
+export interface Envelope<T = unknown> {
+  code: number
+  message: string
+  success: boolean
+  data: T
+}
+
+export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
+  return { code: 200, message, success: true, data }
+}
+
+export function fail(message: string, code = 500): Envelope<null> {
+  return { code, message, success: false, data: null }
+}
+
+/** One page of a list, pageNum counted from 1 unless told otherwise. */
+export function page<T>(all: T[], pageNum: unknown, pageSize: unknown, firstPage = 1): { content: T[]; total: number } {
+  const size = Math.max(1, Number(pageSize) || 10)
+  const num = Math.max(firstPage, Number(pageNum) || firstPage)
+  const start = (num - firstPage) * size
+  return { content: all.slice(start, start + size), total: all.length }
+}

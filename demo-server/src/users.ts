@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto'
+import { seed } from './data'
+
+export interface DemoUser {
+  id: string
+  phone: string
+  userName: string
+  nickName: string
+  headImg: string
+  /** 10 ordinary, 20 may pay quote orders in instalments. */
+  userType: number
+  isSalesman: boolean
+  isShowRecommend: boolean
+  /** Ids of the users this salesperson looks after. */
+  customers: string[]
+  sex?: number
+  birthday?: string
+}
+
+export interface Session {
+  userId: string
+  expires: number
+}
+
+/** Users, their sessions and the SMS codes sent, for one server instance. */
+export class UserStore {
+  users: DemoUser[] = seed<DemoUser[]>('users.json')
+  sessions = new Map<string, Session>()
+  smsCodes = new Map<string, string>()
+  captchas = new Set<string>()
+  /** Session lifetime in ms; tests shorten it. */
+  ttl = 2 * 60 * 60 * 1000
+  private nextId = 900000
+
+  byPhone(phone: string): DemoUser | undefined {
+    return this.users.find((u) => u.phone === phone)
+  }
+
+  byId(id: string): DemoUser | undefined {
+    return this.users.find((u) => u.id === id)
+  }
+
+  /** A number without an account gets one on its first sign-in. */
+  ensure(phone: string): DemoUser {
+    let u = this.byPhone(phone)
+    if (!u) {
+      u = {
+        id: String(1700000000000000000n + BigInt(this.nextId++)),
+        phone,
+        userName: `用户${phone.slice(-4)}`,
+        nickName: `用户${phone.slice(-4)}`,
+        headImg: '',
+        userType: 10,
+        isSalesman: false,
+        isShowRecommend: false,
+        customers: [],
+      }
+      this.users.push(u)
+    }
+    return u
+  }
+
+  open(userId: string): string {
+    const token = randomBytes(24).toString('base64url')
+    this.sessions.set(token, { userId, expires: Date.now() + this.ttl })
+    return token
+  }
+
+  /** The user of a live session, or undefined when the token is missing, unknown or expired. */
+  resolve(token: string | undefined): DemoUser | undefined {
+    if (!token) return undefined
+    const s = this.sessions.get(token)
+    if (!s) return undefined
+    if (s.expires < Date.now()) {
+      this.sessions.delete(token)
+      return undefined
+    }
+    return this.byId(s.userId)
+  }
+
+  close(token: string | undefined): void {
+    if (token) this.sessions.delete(token)
+  }
+}

@@ -1,0 +1,84 @@
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { buildServer, type DemoServer } from '../demo-server/src/app'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface Demo {
+  server: DemoServer
+  url: string
+  browser: Browser
+  /** Console errors and page errors seen so far, across pages. */
+  errors: string[]
+  /** SMS codes the demo mall "sent", by phone. */
+  smsLog: string[]
+  close(): Promise<void>
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome').toString().trim()
+}
+
+/** A demo mall of its own (serving the built app) and a browser, for one test file. */
+export async function startDemo(): Promise<Demo> {
+  const smsLog: string[] = []
+  const server = await buildServer({ distDir: join(root, 'dist'), log: (m) => smsLog.push(m) })
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return {
+    server,
+    url: address + '/',
+    browser,
+    errors: [],
+    smsLog,
+    async close() {
+      await browser.close()
+      await server.app.close()
+    },
+  }
+}
+
+/** A phone-sized page of the app at `hash` (e.g. "#/pages/goods/detail?id=1"), collecting console errors. */
+export async function openApp(demo: Demo, hash = '', search = ''): Promise<Page> {
+  const context = await demo.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') demo.errors.push(`${msg.text()} @ ${msg.location().url}`)
+  })
+  page.on('pageerror', (err) => demo.errors.push(String(err)))
+  await page.goto(demo.url + search + hash)
+  await page.waitForSelector('[data-screen-id]')
+  return page
+}
+
+/** The route of the screen shown on top. */
+export function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-screen-id]')].filter((e) => e.style.display !== 'none')
+    return shown.length ? shown[shown.length - 1].dataset.route ?? null : null
+  })
+}
+
+/** The element of the screen shown on top, for scoping locators. */
+export function topScreen(page: Page) {
+  return page.locator('[data-screen-id]:visible').last()
+}
+
+/** Signs in through the phone sign-in screen with the demo mall's SMS code; ends on the account tab. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/pages/loginPhone'))
+  const screen = page.locator('[data-route="pages/loginPhone"]')
+  await screen.locator('[data-testid=login-phone] input').fill(phone)
+  await screen.locator('[data-testid=login-send]').click()
+  await screen.locator('[data-testid=login-send]:has-text("秒后重获")').waitFor()
+  await screen.locator('[data-testid=login-code] input').fill(process.env.DEMO_SMS_CODE ?? '123456')
+  await screen.locator('[data-testid=login-agree]').click()
+  await screen.locator('[data-testid=login-submit]').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
+}

@@ -1,0 +1,15 @@
+import { storage, ui } from '@/shell/platform'
+import { request, doLogin } from './appRequest'
+
+export function checkIsLogin(): boolean {
+  const t = storage.get('token')
+  return typeof t === 'string' && t !== ''
+}
+
+export function showError(message: string, followUp?: () => void): void {
+  void ui.modal({ title: '友情提示', content: message, showCancel: false }).then(() => followUp?.())
+}
+
+/** The app object's members, reached by screens through getApp().globalData. */
+export const globalData = { request, checkIsLogin, showError, doLogin }
+export type GlobalData = typeof globalData

@@ -1,0 +1,56 @@
+import { NETWORK_TIMEOUT } from '@/config'
+import { http, nav, storage, ui } from '@/shell/platform'
+import { encodeRequest, FORM, withJsonType } from './encode'
+import { isRecord, type Envelope } from './envelope'
+import { getToken, renewToken } from './session'
+
+export type Mode = 1 | 2 | 3 | 4
+
+/** A failed style-one call: the frame has already shown what it shows. */
+export class RequestFailed extends Error {
+  constructor() {
+    super('request failed')
+  }
+}
+
+function buildPath(path: string, data: unknown, mode: Mode | undefined): { path: string; data: unknown } {
+  if (mode === 2) return { path: `${path}/${encodeURIComponent(String(data))}`, data }
+  if (mode === 3 && isRecord(data)) {
+    const { id, ...rest } = data
+    return { path: `${path}/${encodeURIComponent(String(id))}`, data: rest }
+  }
+  return { path, data }
+}
+
+/**
+ * Style one: shows the loading indicator, resolves with the body only when it says success
+ * with code 200, and handles every failure itself.
+ */
+export async function globalRequest<T = unknown>(path: string, method: string, data?: unknown, mode?: Mode, flag?: 2): Promise<Envelope<T>> {
+  const built = buildPath(path, data, mode)
+  let header: Record<string, string> = { Accept: 'application/json', Authorization: getToken() }
+  if (mode === 4) header['Content-Type'] = FORM
+  const enc = encodeRequest(built.path, method, built.data, header)
+  if (enc.body !== undefined) header = withJsonType(header)
+  ui.showLoading()
+  let reply
+  try {
+    reply = await http.request({ url: enc.url, method: enc.method, header, body: enc.body, timeout: NETWORK_TIMEOUT })
+  } catch {
+    ui.hideLoading()
+    throw new RequestFailed()
+  }
+  renewToken(reply.header)
+  ui.hideLoading()
+  const body = reply.data
+  if (isRecord(body) && body.success === true && body.code === 200) return body as unknown as Envelope<T>
+  const code = isRecord(body) ? body.code : undefined
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
+  if (code === 300) {
+    storage.clear()
+    if (flag !== 2) void nav.navigateTo('/pages/login').catch(() => {})
+  } else {
+    ui.toast({ title: message, icon: 'none' })
+  }
+  throw new RequestFailed()
+}

@@ -1,0 +1,25 @@
+import { nav } from '@/shell/platform'
+import { parseUrl } from '@/shell/url'
+import { resolveRoute } from '@/shell/screens'
+import { ENTRY_ROUTE } from '@/config'
+import { onLaunch, onAppShow } from '@/appObject'
+
+/** Opens the entry screen, then the screen the address names (a deep link), then runs the launch hooks. */
+export async function boot(location: Location): Promise<void> {
+  const hash = location.hash.startsWith('#') ? location.hash.slice(1) : ''
+  const target = hash ? parseUrl(hash) : null
+  const info = target ? resolveRoute(target.path) : undefined
+  if (target && info?.tab) {
+    await nav.switchTab(target.path)
+  } else {
+    await nav.switchTab(ENTRY_ROUTE)
+    if (target && info) await nav.navigateTo(hash).catch(() => {})
+  }
+  const launchQuery: Record<string, string> = {}
+  new URLSearchParams(location.search).forEach((v, k) => (launchQuery[k] = v))
+  onLaunch(launchQuery)
+  onAppShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') onAppShow()
+  })
+}

@@ -1,0 +1,134 @@
+import { showImagePreview } from 'vant'
+import type { Device, PickedFile } from '../device'
+
+function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      resolve(Array.from(input.files ?? []))
+      input.remove()
+    })
+    input.addEventListener('cancel', () => {
+      resolve([])
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** Re-encodes large pictures as JPEG of at most 1280 px, as a phone's compressed pick does. */
+async function compress(file: File): Promise<Blob> {
+  if (!/^image\/(jpeg|png)$/.test(file.type) || typeof createImageBitmap !== 'function') return file
+  try {
+    const bmp = await createImageBitmap(file)
+    const scale = Math.min(1, 1280 / Math.max(bmp.width, bmp.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bmp.width * scale)
+    canvas.height = Math.round(bmp.height * scale)
+    canvas.getContext('2d')?.drawImage(bmp, 0, 0, canvas.width, canvas.height)
+    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
+    return out && out.size < file.size ? out : file
+  } catch {
+    return file
+  }
+}
+
+function picked(file: Blob, name: string): PickedFile {
+  return { path: URL.createObjectURL(file), name, size: file.size, file }
+}
+
+function triggerDownload(href: string, fileName: string) {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileName
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export function createWebDevice(): Device {
+  const conn = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string; addEventListener?: (e: string, f: () => void) => void } }).connection
+  const netType = () => (navigator.onLine ? (conn?.type === 'wifi' ? 'wifi' : conn?.effectiveType ?? 'wifi') : 'none')
+  return {
+    async getSystemInfo() {
+      const ua = navigator.userAgent
+      const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+      return { statusBarHeight: 0, platform, windowWidth: window.innerWidth, windowHeight: window.innerHeight }
+    },
+    async getNetworkType() {
+      return netType()
+    },
+    onNetworkChange(fn) {
+      window.addEventListener('online', () => fn(netType()))
+      window.addEventListener('offline', () => fn('none'))
+    },
+    async setClipboard(text) {
+      await navigator.clipboard.writeText(text)
+    },
+    makePhoneCall(phone) {
+      window.location.href = `tel:${encodeURIComponent(phone)}`
+    },
+    async chooseImage({ count, sourceType, compressed }) {
+      const files = (await pick('image/*', count > 1, sourceType?.length === 1 && sourceType[0] === 'camera')).slice(0, Math.max(0, count))
+      const out: PickedFile[] = []
+      for (const f of files) out.push(picked(compressed ? await compress(f) : f, f.name))
+      return out
+    },
+    async chooseFile({ extensions }) {
+      const [f] = await pick(extensions.join(','), false, false)
+      return f ? picked(f, f.name) : null
+    },
+    previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: start, closeable: true })
+    },
+    async saveFile(tempFilePath, fileName) {
+      triggerDownload(tempFilePath, fileName)
+      return tempFilePath
+    },
+    async openDocument(filePath) {
+      window.open(filePath, '_blank', 'noopener')
+    },
+    async authorizeAlbum() {
+      return true
+    },
+    async saveImageToAlbum(image, fileName = 'image.png') {
+      const href = typeof image === 'string' ? image : URL.createObjectURL(image)
+      triggerDownload(href, fileName)
+    },
+    async getPaymentProviders() {
+      // A plain browser can reach WeChat Pay's web page but has no Alipay app bridge.
+      return ['wxpay']
+    },
+    async requestPayment() {
+      throw new Error('当前环境不支持支付宝支付')
+    },
+    openWebView({ url, hidden }) {
+      if (hidden) {
+        const frame = document.createElement('iframe')
+        frame.style.display = 'none'
+        frame.referrerPolicy = 'origin'
+        frame.src = url
+        document.body.appendChild(frame)
+        return { close: () => frame.remove() }
+      }
+      const w = window.open(url, '_blank', 'noopener')
+      return { close: () => w?.close() }
+    },
+    restartApp() {
+      window.location.reload()
+    },
+    async share(card) {
+      const url = `${location.origin}${location.pathname}#${card.path}`
+      if (navigator.share) await navigator.share({ title: card.title, text: card.desc, url })
+      else await navigator.clipboard.writeText(url)
+    },
+  }
+}

@@ -1,0 +1,232 @@
+import type { Platform } from '../platform'
+import type { HttpReply, HttpRequest, UploadRequest, UploadReply, DownloadRequest, DownloadReply } from '../http'
+import type { ModalOptions, ModalResult, ToastOptions, PickOptions, PickerColumn, DatePickOptions } from '../ui'
+import type { Device, PickedFile } from '../device'
+import type { PutObjectRequest, PutObjectResult } from '../objectStore'
+import { createNavigator, createMemoryHistory, type RouteInfo } from '../navigator'
+import { createEventBus } from '../events'
+import { ROUTE_MAP } from '@/routes'
+import { SECRET_KEYS } from '../storage'
+
+export interface Call {
+  service: string
+  method: string
+  args: unknown[]
+}
+
+type Responder = (req: HttpRequest) => HttpReply | Promise<HttpReply>
+
+/** A platform for tests: records every call and answers as scripted. */
+export interface FakePlatform extends Platform {
+  calls: Call[]
+  callsOf(service: string, method?: string): Call[]
+  /** Requests sent, in order. */
+  requests: HttpRequest[]
+  /** Answers requests whose "METHOD url" contains `match` (first match wins; later rules are tried first). */
+  respond(match: string | RegExp, reply: Partial<HttpReply> | Responder): void
+  /** Makes matching requests fail with no reply. */
+  noReply(match: string | RegExp, errMsg?: string): void
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** What the next modals answer; default confirm. */
+  modalAnswers: boolean[]
+  loading: number
+  /** Values the secret store holds (never in plain storage). */
+  secretValues: Map<string, unknown>
+  plainValues: Map<string, unknown>
+  nextImages: PickedFile[]
+  nextFile: PickedFile | null
+  uploads: UploadRequest[]
+  uploadReply: (req: UploadRequest) => UploadReply | Promise<UploadReply>
+  downloadReply: (req: DownloadRequest) => DownloadReply | Promise<DownloadReply>
+  putObjects: PutObjectRequest[]
+  putObjectReply: (req: PutObjectRequest) => PutObjectResult | undefined | Promise<PutObjectResult | undefined>
+  providers: string[]
+  paymentOutcome: () => Promise<void>
+  pickListAnswer: PickerColumn | null
+  pickDateAnswer: string | null
+  actionSheetAnswer: number
+}
+
+/** Every route of the table opens in tests, built or not, unless `only` names the routes that exist. */
+export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo | undefined } = {}): FakePlatform {
+  const calls: Call[] = []
+  const record = (service: string, method: string, args: unknown[]) => calls.push({ service, method, args })
+  const rules: Array<{ match: string | RegExp; reply: Responder | null; errMsg?: string }> = []
+  const matches = (m: string | RegExp, key: string) => (typeof m === 'string' ? key.includes(m) : m.test(key))
+
+  const resolver =
+    opts.routes ??
+    ((path: string) => {
+      const def = ROUTE_MAP.get(path)
+      return def ? { title: def.title, tab: def.tab === true } : undefined
+    })
+  const realNav = createNavigator(resolver, createMemoryHistory())
+  const nav = new Proxy(realNav, {
+    get(target, prop) {
+      const v = (target as unknown as Record<string | symbol, unknown>)[prop]
+      if (typeof v === 'function' && ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'setTitle'].includes(String(prop))) {
+        return (...args: unknown[]) => {
+          record('nav', String(prop), args)
+          return (v as (...a: unknown[]) => unknown).apply(target, args)
+        }
+      }
+      return v
+    },
+  })
+
+  const fake: FakePlatform = {
+    calls,
+    callsOf: (service, method) => calls.filter((c) => c.service === service && (!method || c.method === method)),
+    requests: [],
+    respond(match, reply) {
+      rules.unshift({ match, reply: typeof reply === 'function' ? reply : () => ({ statusCode: 200, header: {}, data: null, ...reply }) })
+    },
+    noReply(match, errMsg = 'request:fail') {
+      rules.unshift({ match, reply: null, errMsg })
+    },
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    loading: 0,
+    secretValues: new Map(),
+    plainValues: new Map(),
+    nextImages: [],
+    nextFile: null,
+    uploads: [],
+    uploadReply: () => ({ statusCode: 200, data: '{"code":200,"success":true,"data":"https://files.example.com/up.png"}' }),
+    downloadReply: () => ({ statusCode: 200, tempFilePath: 'blob:download', blob: new Blob(['x']) }),
+    putObjects: [],
+    putObjectReply: (req) => ({ statusCode: 200, Location: `bucket.cos.example.com/${req.key.replace(/^\//, '')}` }),
+    providers: ['alipay', 'wxpay'],
+    paymentOutcome: async () => {},
+    pickListAnswer: null,
+    pickDateAnswer: null,
+    actionSheetAnswer: -1,
+    nav,
+    events: createEventBus(),
+    ui: {
+      toast(o) {
+        record('ui', 'toast', [o])
+        fake.toasts.push(o)
+      },
+      hideToast() {
+        record('ui', 'hideToast', [])
+      },
+      async modal(o): Promise<ModalResult> {
+        record('ui', 'modal', [o])
+        fake.modals.push(o)
+        const answer = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
+        return { confirm: answer, cancel: !answer }
+      },
+      showLoading(t) {
+        record('ui', 'showLoading', [t])
+        fake.loading = 1
+      },
+      hideLoading() {
+        record('ui', 'hideLoading', [])
+        fake.loading = 0
+      },
+      async actionSheet(items, title) {
+        record('ui', 'actionSheet', [items, title])
+        return fake.actionSheetAnswer
+      },
+      async pickList(o: PickOptions) {
+        record('ui', 'pickList', [o])
+        return fake.pickListAnswer
+      },
+      async pickDate(o: DatePickOptions) {
+        record('ui', 'pickDate', [o])
+        return fake.pickDateAnswer
+      },
+    },
+    storage: {
+      async ready() {},
+      get<T>(key: string): T | '' {
+        const map = SECRET_KEYS.has(key) ? fake.secretValues : fake.plainValues
+        return (map.has(key) ? map.get(key) : '') as T | ''
+      },
+      set(key, value) {
+        record('storage', 'set', [key, value])
+        ;(SECRET_KEYS.has(key) ? fake.secretValues : fake.plainValues).set(key, value)
+      },
+      remove(key) {
+        record('storage', 'remove', [key])
+        fake.secretValues.delete(key)
+        fake.plainValues.delete(key)
+      },
+      clear() {
+        record('storage', 'clear', [])
+        fake.secretValues.clear()
+        fake.plainValues.clear()
+      },
+    },
+    http: {
+      async request(req) {
+        record('http', 'request', [req])
+        fake.requests.push(req)
+        const key = `${req.method} ${req.url}`
+        const rule = rules.find((r) => matches(r.match, key))
+        if (!rule) return { statusCode: 200, header: {}, data: { code: 200, success: true, message: '', data: null } }
+        if (!rule.reply) throw { errMsg: rule.errMsg }
+        return rule.reply(req)
+      },
+      async upload(req) {
+        record('http', 'upload', [req])
+        fake.uploads.push(req)
+        return fake.uploadReply(req)
+      },
+      async download(req) {
+        record('http', 'download', [req])
+        return fake.downloadReply(req)
+      },
+    },
+    device: {
+      getSystemInfo: async () => ({ statusBarHeight: 24, platform: 'android', windowWidth: 375, windowHeight: 812 }),
+      getNetworkType: async () => 'wifi',
+      onNetworkChange: () => {},
+      setClipboard: async (t) => void record('device', 'setClipboard', [t]),
+      makePhoneCall: (p) => void record('device', 'makePhoneCall', [p]),
+      chooseImage: async (o) => {
+        record('device', 'chooseImage', [o])
+        return fake.nextImages.splice(0, o.count)
+      },
+      chooseFile: async (o) => {
+        record('device', 'chooseFile', [o])
+        return fake.nextFile
+      },
+      previewImage: (o) => void record('device', 'previewImage', [o]),
+      saveFile: async (p, n) => {
+        record('device', 'saveFile', [p, n])
+        return p
+      },
+      openDocument: async (p, n) => void record('device', 'openDocument', [p, n]),
+      authorizeAlbum: async () => true,
+      saveImageToAlbum: async (i, n) => void record('device', 'saveImageToAlbum', [i, n]),
+      getPaymentProviders: async () => fake.providers,
+      requestPayment: async (r) => {
+        record('device', 'requestPayment', [r])
+        return fake.paymentOutcome()
+      },
+      openWebView: (o) => {
+        record('device', 'openWebView', [o])
+        return { close: () => record('device', 'closeWebView', []) }
+      },
+      restartApp: () => void record('device', 'restartApp', []),
+      share: async (c) => void record('device', 'share', [c]),
+    } satisfies Device,
+    objectStore: {
+      async putObject(req) {
+        record('objectStore', 'putObject', [req])
+        fake.putObjects.push(req)
+        return fake.putObjectReply(req)
+      },
+    },
+  }
+  return fake
+}
+
+/** A reply in the mall's envelope. */
+export function envelope(data: unknown, code = 200, message = '', success = code === 200): Partial<HttpReply> {
+  return { statusCode: 200, header: {}, data: { code, message, success, data } }
+}

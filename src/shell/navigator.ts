@@ -1,0 +1,232 @@
+import { reactive, ref, shallowReactive, nextTick, type Ref } from 'vue'
+import { parseUrl, type Query } from './url'
+import { createEventBus, type EventBus } from './events'
+
+export type ScreenEvent = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
+
+/** One open screen: its route, query, title and the state record that setData writes into. */
+export interface ScreenEntry {
+  readonly id: number
+  /** Route with a leading "/", e.g. "/pages/goods/detail". */
+  readonly path: string
+  /** Route without the leading "/", as screens compare it. */
+  readonly route: string
+  readonly query: Query
+  readonly title: Ref<string>
+  readonly isTab: boolean
+  /** The screen's state; undeclared keys land here too. */
+  data: Record<string, unknown>
+  setData(record: Record<string, unknown>, callback?: () => void): void
+  readonly hooks: EventBus
+  /** Scrolls this screen's page; set by the host that renders it. */
+  scrollTo?: (top: number, duration: number) => void
+}
+
+export interface RouteInfo {
+  title: string
+  tab: boolean
+}
+
+/** Knows which routes exist and have a screen. */
+export type RouteResolver = (path: string) => RouteInfo | undefined
+
+/** The browser's (or a test's) history, kept in step with the stack depth. */
+export interface HistoryAdapter {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Goes back n entries; resolves once the history has moved. */
+  back(n: number): Promise<void>
+  /** Called when the user moved back outside the app's own calls (browser back button). */
+  onUserBack(fn: (targetDepth: number) => void): void
+  /** Called when the address was changed from outside (typed, or a link): the screen it names should open. */
+  onExternalOpen?(fn: (url: string) => void): void
+}
+
+export interface Navigator {
+  /** Open screens, bottom first; the last one is shown. */
+  readonly stack: readonly ScreenEntry[]
+  /** Every mounted screen: the stack plus tab screens kept alive below it. */
+  readonly mounted: readonly ScreenEntry[]
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  current(): ScreenEntry | undefined
+  setTitle(title: string): void
+}
+
+export class NavigationError extends Error {}
+
+function urlOf(e: ScreenEntry): string {
+  const q = Object.entries(e.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return q ? `${e.path}?${q}` : e.path
+}
+
+export function entryUrl(e: ScreenEntry): string {
+  return urlOf(e)
+}
+
+export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter): Navigator {
+  let nextId = 1
+  const stack = shallowReactive<ScreenEntry[]>([])
+  const tabs = shallowReactive(new Map<string, ScreenEntry>())
+
+  function makeEntry(path: string, query: Query, info: RouteInfo): ScreenEntry {
+    const data = reactive<Record<string, unknown>>({})
+    const entry: ScreenEntry = {
+      id: nextId++,
+      path,
+      route: path.slice(1),
+      query,
+      title: ref(info.title),
+      isTab: info.tab,
+      data,
+      setData(record, callback) {
+        for (const key of Object.keys(record)) entry.data[key] = record[key]
+        if (callback) void nextTick(callback)
+      },
+      hooks: createEventBus(),
+    }
+    return entry
+  }
+
+  function lookup(url: string): { path: string; query: Query; info: RouteInfo } {
+    const { path, query } = parseUrl(url)
+    const info = resolve(path)
+    if (!info) throw new NavigationError(`no screen for ${path}`)
+    return { path, query, info }
+  }
+
+  function unload(entries: ScreenEntry[]) {
+    for (const e of entries) if (!e.isTab) e.hooks.emit('unload')
+  }
+
+  function tabEntry(path: string, query: Query, info: RouteInfo): ScreenEntry {
+    let e = tabs.get(path)
+    if (!e) {
+      e = makeEntry(path, query, info)
+      tabs.set(path, e)
+    }
+    return e
+  }
+
+  const nav: Navigator = {
+    stack,
+    get mounted() {
+      const list = [...tabs.values()]
+      for (const e of stack) if (!e.isTab) list.push(e)
+      return list
+    },
+    current: () => stack[stack.length - 1],
+    async navigateTo(url) {
+      const { path, query, info } = lookup(url)
+      if (info.tab) throw new NavigationError(`a tab route cannot be pushed: ${path}`)
+      const e = makeEntry(path, query, info)
+      stack.push(e)
+      history?.push(urlOf(e), stack.length - 1)
+    },
+    async redirectTo(url) {
+      const { path, query, info } = lookup(url)
+      if (info.tab) throw new NavigationError(`a tab route cannot be opened by redirect: ${path}`)
+      const e = makeEntry(path, query, info)
+      const old = stack.pop()
+      stack.push(e)
+      if (old) unload([old])
+      history?.replace(urlOf(e), stack.length - 1)
+    },
+    async reLaunch(url) {
+      const { path, query, info } = lookup(url)
+      const depth = stack.length - 1
+      const closed = stack.splice(0, stack.length)
+      unload(closed)
+      if (info.tab) {
+        // A relaunch rebuilds the app: tab screens start fresh too.
+        for (const t of tabs.values()) t.hooks.emit('unload')
+        tabs.clear()
+        stack.push(tabEntry(path, query, info))
+      } else {
+        for (const t of tabs.values()) t.hooks.emit('unload')
+        tabs.clear()
+        stack.push(makeEntry(path, query, info))
+      }
+      if (history && depth > 0) await history.back(depth)
+      history?.replace(urlOf(stack[0]), 0)
+    },
+    async switchTab(url) {
+      const { path, info } = lookup(url)
+      if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
+      const depth = stack.length - 1
+      const closed = stack.splice(0, stack.length)
+      unload(closed)
+      const e = tabEntry(path, {}, info)
+      stack.push(e)
+      if (history && depth > 0) await history.back(depth)
+      history?.replace(urlOf(e), 0)
+    },
+    async navigateBack(delta = 1) {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      if (n <= 0) return
+      const closed = stack.splice(stack.length - n, n)
+      unload(closed.reverse())
+      if (history) await history.back(n)
+    },
+    setTitle(title) {
+      const top = stack[stack.length - 1]
+      if (top) top.title.value = title
+    },
+  }
+
+  history?.onUserBack((target) => {
+    const n = stack.length - 1 - target
+    if (n > 0) {
+      const closed = stack.splice(stack.length - n, n)
+      unload(closed.reverse())
+    }
+  })
+
+  history?.onExternalOpen?.((url) => {
+    const { path } = parseUrl(url)
+    const info = resolve(path)
+    if (!info) {
+      // Nothing opens: put the address of the shown screen back.
+      const top = stack[stack.length - 1]
+      if (top) history.replace(urlOf(top), stack.length - 1)
+      return
+    }
+    if (info.tab) {
+      void nav.switchTab(path)
+      return
+    }
+    // The browser already made a new entry for the address; take it over instead of pushing another.
+    const { query } = parseUrl(url)
+    stack.push(makeEntry(path, query, info))
+    history.replace(urlOf(stack[stack.length - 1]), stack.length - 1)
+  })
+
+  return nav
+}
+
+/** History kept in memory, for tests and for hosts without an address bar. */
+export function createMemoryHistory(): HistoryAdapter & { entries: string[]; index: number } {
+  const h = {
+    entries: [] as string[],
+    index: -1,
+    push(url: string) {
+      h.entries.splice(h.index + 1)
+      h.entries.push(url)
+      h.index++
+    },
+    replace(url: string) {
+      if (h.index < 0) h.push(url)
+      else h.entries[h.index] = url
+    },
+    async back(n: number) {
+      h.index = Math.max(0, h.index - n)
+    },
+    onUserBack() {},
+  }
+  return h
+}

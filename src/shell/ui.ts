@@ -1,0 +1,58 @@
+export interface ToastOptions {
+  title: string
+  /** "success" shows the success mark; default none. */
+  icon?: 'success' | 'none'
+  /** ms; the phone's default when absent. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface PickerColumn {
+  text: string
+  value: string
+}
+
+export interface PickOptions {
+  title?: string
+  columns: PickerColumn[]
+  /** Value selected first. */
+  value?: string
+}
+
+export interface DatePickOptions {
+  title?: string
+  /** "YYYY-MM-DD" */
+  value?: string
+  min?: string
+  max?: string
+}
+
+/** Toasts, dialogs, the one app-wide loading indicator and pickers. */
+export interface UI {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  showLoading(title?: string): void
+  hideLoading(): void
+  /** Resolves with the picked index, or -1 when dismissed. */
+  actionSheet(items: string[], title?: string): Promise<number>
+  /** One-column list picker; resolves with the picked value or null when dismissed. */
+  pickList(opts: PickOptions): Promise<PickerColumn | null>
+  /** Date picker; resolves with "YYYY-MM-DD" or null. */
+  pickDate(opts: DatePickOptions): Promise<string | null>
+}
+
+/** The phone's default toast time. */
+export const DEFAULT_TOAST_MS = 1500

@@ -1,0 +1,62 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { checkApiBase } from './scripts/check-api-base.ts'
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build') checkApiBase(env.VITE_API_BASE)
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 400,
+      rollupOptions: {
+        output: {
+          // Screens of each route package get their own folder so the packages stay separate.
+          chunkFileNames: (chunk) => {
+            const id = chunk.facadeModuleId ?? ''
+            const m = /\/src\/(pages|order|property)\//.exec(id)
+            return m ? `assets/${m[1]}/[name]-[hash].js` : 'assets/[name]-[hash].js'
+          },
+        },
+      },
+    },
+    server: { proxy: { '/api': 'http://127.0.0.1:8787' } },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            server: { deps: { inline: [/vant\/es\/.*\/style/] } },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'e2e',
+            environment: 'node',
+            include: ['e2e/**/*.e2e.ts'],
+            globalSetup: ['e2e/global-setup.ts'],
+            testTimeout: 60000,
+            hookTimeout: 60000,
+            fileParallelism: true,
+            maxWorkers: 4,
+          },
+        },
+      ],
+    },
+  }
+})
