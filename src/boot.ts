@@ -12,7 +12,7 @@ export async function boot(location: Location): Promise<void> {
   if (target && info?.tab) {
     await nav.switchTab(target.path)
   } else {
-    await nav.switchTab(ENTRY_ROUTE)
+    await nav.switchTab(ENTRY_ROUTE).catch(() => {})
     if (target && info) await nav.navigateTo(hash).catch(() => {})
   }
   const launchQuery: Record<string, string> = {}
