@@ -1,0 +1,320 @@
+import type { Ctx } from '../context'
+import { seed } from '../data'
+
+/** One goods line of an order, as the order screens read it. */
+export interface TradeGoodsRecord {
+  id: string
+  goodsId: string
+  skuId: string
+  skuImg: string
+  goodsName: string
+  goodsTitle?: string
+  skuSpecValue?: string
+  salePrice?: string
+  activePrice?: string
+  quantity: number
+  goodsLabelVOS?: { labelName?: string; [k: string]: unknown }[]
+  /** 10 = awaiting review. */
+  commentFlag?: number
+}
+
+export interface StageOffLineRecord {
+  downPaymentAmount: string
+  downPaymentRatio: string
+  loansTotalAmount: string
+  periods: number
+  loansRate: string
+  repaymentType: number
+  totalInterestAmount: string
+  repaymentAmount: string
+  monthRepaymentDate: number
+  [k: string]: unknown
+}
+
+/** An order as stored; `userId` is the buyer and never leaves the server. */
+export interface TradeRecord {
+  id: string
+  tradeCode: string
+  userId: string
+  shopId: string
+  shopName: string
+  tradeState: number
+  /** 1 group buying, 2 pre-sale, else plain. */
+  tradeType: number
+  marketType?: number
+  deliveryType: number
+  offlineState?: number
+  payType: number
+  rightsState?: number
+  goodsAmount: string
+  discountAmount: string
+  deliveryAmount: string
+  tradeAmount: string
+  amount?: string
+  retainage?: string
+  presalePayStatus?: number
+  finalPaymentStartTime?: string
+  finalPaymentEndTime?: string
+  payDeadline?: string
+  groupState?: number
+  differentialCount?: number
+  groupEndTime?: string
+  logisticsNumber?: string
+  logisticsCompanyName?: string
+  logisticsCompanyCode?: string
+  recvPersonName?: string
+  recvPhone?: string
+  recvFullAddres?: string
+  isInvoice?: boolean
+  invoiceId?: string
+  createTime: string
+  stageOffLineVO?: StageOffLineRecord
+  contracts?: string
+  invoiceFileAddress?: string
+  quoteOrderFile?: string
+  remark?: string
+  cancelReasonType?: string
+  cancelRemark?: string
+  /** Deleted from the buyer's view. */
+  hidden?: boolean
+  tradeGoodsVOS: TradeGoodsRecord[]
+}
+
+/** What the checkout's order submission hands over for ONE shop's order (split per shop by the caller). */
+export interface NewOrderInput {
+  /** Buyer's user id. */
+  userId: string
+  shopId: string
+  shopName: string
+  /** Goods lines as bought; prices are decimal texts as the catalogue holds them. */
+  lines: {
+    goodsId: string
+    skuId: string
+    goodsName: string
+    skuImg: string
+    skuSpecValue?: string
+    goodsTitle?: string
+    salePrice: string
+    activePrice?: string
+    quantity: number
+  }[]
+  /** Decimal texts already computed by the checkout. */
+  goodsAmount: string
+  discountAmount: string
+  deliveryAmount: string
+  tradeAmount: string
+  /** Payment way chosen (PayType): 90 offline transfer, 95 credit, 99 points, 100 offline instalments, else online. */
+  payType: number
+  address: { recvPersonName: string; recvPhone: string; recvFullAddres: string }
+  /** Campaign of the goods (MarketType) when bought in one. */
+  marketType?: number
+  /** 1 group buying, 2 pre-sale. */
+  tradeType?: number
+  /** Pre-sale: deposit, balance and the balance window. */
+  presale?: { amount: string; retainage: string; finalPaymentStartTime: string; finalPaymentEndTime: string }
+  /** Group buying: people still missing and the end of the group. */
+  group?: { differentialCount: number; groupEndTime: string }
+  /** Instalment plan of an instalment order (payType 100). */
+  stageOffLineVO?: StageOffLineRecord
+  isInvoice?: boolean
+  remark?: string
+  /** Minutes the buyer has to pay; default 30. */
+  payMinutes?: number
+}
+
+export interface BtnLink {
+  name: string
+  type: string
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function dateTimeText(t: Date | number): string {
+  const d = new Date(t)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Seed times are written relative to the server's start ("@+30m", "@-2d") so countdowns stay alive. */
+function relTime(v: unknown, now: number): unknown {
+  if (typeof v !== 'string') return v
+  const m = /^@([+-])(\d+)([smhd])$/.exec(v)
+  if (!m) return v
+  const unit = { s: 1000, m: 60000, h: 3600000, d: 86400000 }[m[3] as 's' | 'm' | 'h' | 'd']
+  return dateTimeText(now + (m[1] === '-' ? -1 : 1) * Number(m[2]) * unit)
+}
+
+const TIME_FIELDS = ['createTime', 'payDeadline', 'finalPaymentStartTime', 'finalPaymentEndTime', 'groupEndTime'] as const
+
+export class OrderStore {
+  trades: TradeRecord[]
+  private next = 1000
+
+  constructor(fileBase = '/api/static') {
+    const now = Date.now()
+    this.trades = seed<TradeRecord[]>('orders.json').map((t) => {
+      const r = { ...t } as unknown as Record<string, unknown>
+      for (const f of TIME_FIELDS) if (r[f] !== undefined) r[f] = relTime(r[f], now)
+      for (const f of ['contracts', 'invoiceFileAddress', 'quoteOrderFile']) {
+        if (typeof r[f] === 'string' && (r[f] as string).startsWith('/static/')) r[f] = fileBase + (r[f] as string).slice('/static'.length)
+      }
+      for (const g of t.tradeGoodsVOS) if (g.skuImg.startsWith('/static/')) g.skuImg = fileBase + g.skuImg.slice('/static'.length)
+      return r as unknown as TradeRecord
+    })
+  }
+
+  byId(id: string): TradeRecord | undefined {
+    return this.trades.find((t) => t.id === id)
+  }
+
+  /** An order its buyer may see (not deleted), or one of a salesperson's customers when `customers` is given. */
+  visibleTo(id: string, userId: string, customers: string[] = []): TradeRecord | undefined {
+    const t = this.byId(id)
+    if (!t) return undefined
+    if (t.userId === userId && !t.hidden) return t
+    if (customers.includes(t.userId)) return t
+    return undefined
+  }
+
+  /** Newest first. */
+  ofUsers(userIds: string[], includeHidden = false): TradeRecord[] {
+    return this.trades
+      .filter((t) => userIds.includes(t.userId) && (includeHidden || !t.hidden))
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+  }
+
+  create(input: NewOrderInput): TradeRecord {
+    const n = this.next++
+    const now = Date.now()
+    const id = String(5100000000000000000n + BigInt(n))
+    const d = new Date(now)
+    const tradeCode = `T${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}${String(n).padStart(6, '0')}`
+    const offline = input.payType === 90 || input.payType === 100
+    const t: TradeRecord = {
+      id,
+      tradeCode,
+      userId: input.userId,
+      shopId: input.shopId,
+      shopName: input.shopName,
+      tradeState: input.payType === 95 ? 20 : 10,
+      tradeType: input.tradeType ?? 0,
+      marketType: input.marketType,
+      deliveryType: 10,
+      offlineState: offline ? 20 : undefined,
+      payType: input.payType,
+      goodsAmount: input.goodsAmount,
+      discountAmount: input.discountAmount,
+      deliveryAmount: input.deliveryAmount,
+      tradeAmount: input.tradeAmount,
+      ...input.address,
+      isInvoice: input.isInvoice ?? false,
+      createTime: dateTimeText(now),
+      payDeadline: input.payType === 95 ? undefined : dateTimeText(now + (input.payMinutes ?? 30) * 60000),
+      stageOffLineVO: input.stageOffLineVO,
+      remark: input.remark,
+      tradeGoodsVOS: input.lines.map((l, i) => ({
+        id: String(5200000000000000000n + BigInt(n * 100 + i)),
+        goodsId: l.goodsId,
+        skuId: l.skuId,
+        skuImg: l.skuImg,
+        goodsName: l.goodsName,
+        goodsTitle: l.goodsTitle,
+        skuSpecValue: l.skuSpecValue,
+        salePrice: l.salePrice,
+        activePrice: l.activePrice,
+        quantity: l.quantity,
+      })),
+    }
+    if (input.presale) Object.assign(t, input.presale, { presalePayStatus: 10 })
+    if (input.group) Object.assign(t, input.group, { groupState: 0 })
+    this.trades.push(t)
+    return t
+  }
+
+  /** Payment received: a pre-sale deposit opens the wait for the balance, anything else awaits delivery. */
+  markPaid(id: string): TradeRecord | undefined {
+    const t = this.byId(id)
+    if (!t || t.tradeState !== 10) return t
+    if (t.tradeType === 2 && t.presalePayStatus === 10) {
+      t.presalePayStatus = 15
+      t.payDeadline = undefined
+      return t
+    }
+    t.tradeState = 20
+    t.payDeadline = undefined
+    if (t.tradeType === 2) t.presalePayStatus = 30
+    if (t.payType === 90) t.offlineState = 10
+    return t
+  }
+
+  cancel(t: TradeRecord, reasonType: string, remark: string): void {
+    t.tradeState = t.tradeState === 10 ? 50 : 70
+    t.cancelReasonType = reasonType
+    t.cancelRemark = remark
+    t.payDeadline = undefined
+  }
+
+  confirmReceipt(t: TradeRecord): void {
+    t.tradeState = 40
+    for (const g of t.tradeGoodsVOS) g.commentFlag = 10
+  }
+
+  /** The buttons the mall offers for the order as it stands now, in display order. */
+  buttons(t: TradeRecord): BtnLink[] {
+    const b: BtnLink[] = []
+    const invoice = () => b.push(t.invoiceId ? { name: '查看发票', type: 'invoiceDetail' } : { name: '申请开票', type: 'applyInvoice' })
+    if (t.rightsState) {
+      b.push({ name: '查看售后', type: 'showExchange' })
+      return b
+    }
+    switch (t.tradeState) {
+      case 10:
+        if (t.payType === 90 && t.offlineState === 10) {
+          b.push({ name: '订单详情', type: 'goDetail' })
+          break
+        }
+        b.push({ name: '取消订单', type: 'cancel' })
+        if (t.tradeType === 2 && t.presalePayStatus === 15) b.push({ name: '订单详情', type: 'goDetail' })
+        else if (t.payType === 90) b.push({ name: '上传凭证', type: 'renkuan' })
+        else b.push({ name: t.presalePayStatus === 20 ? '支付尾款' : t.presalePayStatus === 10 ? '支付定金' : '去支付', type: 'goPay' })
+        break
+      case 20:
+        b.push({ name: '申请退款', type: 'tuikuan' })
+        if (t.payType !== 99) invoice()
+        break
+      case 30:
+        if (t.payType !== 99) invoice()
+        b.push({ name: '确认收货', type: 'confirmReceive' })
+        break
+      case 40:
+        if (t.payType !== 99) b.push({ name: '申请售后', type: 'applyExchange' })
+        if (t.tradeGoodsVOS.some((g) => g.commentFlag === 10)) b.push({ name: '去评价', type: 'goCommenent' })
+        if (t.payType !== 99) b.push({ name: '投诉', type: 'tousu' }, { name: '再次购买', type: 'addcart' })
+        b.push({ name: '删除订单', type: 'delete' })
+        break
+      case 50:
+      case 75:
+        if (t.payType !== 99) b.push({ name: '再次购买', type: 'addcart' })
+        b.push({ name: '删除订单', type: 'delete' })
+        break
+      case 70:
+        b.push({ name: '退款进度', type: 'refundWaiting' })
+        break
+      case 85:
+      case 90:
+        b.push({ name: '订单详情', type: 'refundCheck' })
+        break
+    }
+    return b
+  }
+
+  /** The record the phone receives: buyer id removed, buttons composed. */
+  view(t: TradeRecord): Omit<TradeRecord, 'userId' | 'hidden'> & { btnLinkItemList: BtnLink[] } {
+    const { userId: _u, hidden: _h, ...rest } = t
+    return { ...structuredClone(rest), btnLinkItemList: this.buttons(t) }
+  }
+}
+
+/** The orders of this server instance, shared by the order routes and the checkout. */
+export function ordersOf(ctx: Ctx): OrderStore {
+  return ctx.shared('orders', () => new OrderStore(ctx.fileBase))
+}
