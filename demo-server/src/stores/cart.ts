@@ -1,0 +1,255 @@
+import type { Ctx } from '../context'
+import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
+
+/** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
+export interface CartSkuInfo {
+  goodsId: string
+  skuId: string
+  shopId: string
+  shopName: string
+  goodsName: string
+  goodsImage: string
+  skuSpecValue: string
+  salePrice: string
+  groupPrice?: string
+  memberPrice?: { price: string }
+  tags?: string
+  /** Units in stock; undefined = not tracked. */
+  stock?: number
+  fullCutRule?: { conditionValue: string; [k: string]: unknown }
+  fullDiscountRule?: { conditionValue: string; [k: string]: unknown }
+  fullGiftRule?: { limitQuantity?: number; giveSkuList: { showImage: string; goodsName: string; num: number }[] }
+}
+
+export interface CartCoupon {
+  couponId: string
+  couponName: string
+  couponDesc: string
+  deductMoney: string
+  limitMoney: string
+  canuseEndTime: string
+  receiveFlag: number
+}
+
+/** One line the client asks to add (CartAddParam line); only skuId and quantity are sure to be there. */
+export interface CartAddLine {
+  skuId?: unknown
+  goodsId?: unknown
+  quantity?: unknown
+  goodsName?: unknown
+  shopId?: unknown
+  shopName?: unknown
+  skuImage?: unknown
+  specValue?: unknown
+  goodsPrice?: unknown
+}
+
+export interface CartLine extends CartSkuInfo {
+  id: string
+  userId: string
+  quantity: number
+  isSelect: 0 | 1
+}
+
+export type SkuLookup = (skuId: string, goodsId?: string) => CartSkuInfo | undefined
+export type ShopCoupons = (shopId: string, userId: string) => CartCoupon[]
+
+const MAX_QUANTITY = 9999
+
+/** Parses a whole quantity of at least 1; anything else is refused. */
+export function wholeQuantity(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 1 ? n : null
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function effectivePrice(line: CartSkuInfo): string {
+  if (line.groupPrice && compare(line.groupPrice, 0) !== 0) return line.groupPrice
+  if (line.memberPrice?.price && compare(line.memberPrice.price, 0) !== 0) return line.memberPrice.price
+  return line.salePrice
+}
+
+type Steps<K extends string> = ({ full: unknown } & Record<K, unknown>)[]
+
+function steps<K extends string>(conditionValue: string | undefined, key: K): Steps<K> {
+  try {
+    const list: unknown = JSON.parse(conditionValue ?? '')
+    return Array.isArray(list) ? (list.filter((s) => s && typeof s === 'object' && 'full' in s && key in s) as Steps<K>) : []
+  } catch {
+    return []
+  }
+}
+
+/** The discount a line's promotions give: the best full-cut step reached, and the best full-discount step reached. */
+export function lineDiscount(line: CartSkuInfo, quantity: number): Money {
+  const amount = multiply(effectivePrice(line), quantity)
+  let best = 0n
+  for (const s of steps(line.fullCutRule?.conditionValue, 'minus')) {
+    if (amount >= parseMoney(s.full as string)) {
+      const cut = parseMoney(s.minus as string)
+      if (cut > best) best = cut
+    }
+  }
+  for (const s of steps(line.fullDiscountRule?.conditionValue, 'discount')) {
+    if (amount >= parseMoney(s.full as string)) {
+      // discount is the percentage taken off
+      const cut = (amount * parseMoney(s.discount as string)) / parseMoney(100)
+      if (cut > best) best = cut
+    }
+  }
+  return best > amount ? amount : best
+}
+
+/** Carts of every user of one server. */
+export class CartStore {
+  lines: CartLine[] = []
+  private nextId = 1
+
+  constructor(
+    private lookup: SkuLookup = () => undefined,
+    private coupons: ShopCoupons = () => [],
+  ) {}
+
+  private newId(): string {
+    return String(5000000000000000000n + BigInt(this.nextId++))
+  }
+
+  of(userId: string): CartLine[] {
+    return this.lines.filter((l) => l.userId === userId)
+  }
+
+  find(userId: string, id: string): CartLine | undefined {
+    return this.lines.find((l) => l.userId === userId && l.id === String(id))
+  }
+
+  /** Adds lines; a sku already in the cart gets the quantity on top. Returns an error text or null. */
+  add(userId: string, items: CartAddLine[]): string | null {
+    if (!Array.isArray(items) || items.length === 0) return '请选择商品'
+    const prepared: { info: CartSkuInfo; quantity: number }[] = []
+    for (const item of items) {
+      const skuId = text(item.skuId)
+      const quantity = wholeQuantity(item.quantity)
+      if (!skuId) return '请选择商品规格'
+      if (quantity === null) return '商品数量不正确'
+      const known = this.lookup(skuId, text(item.goodsId) || undefined)
+      const info: CartSkuInfo | undefined =
+        known ??
+        (item.goodsId && item.shopId
+          ? {
+              goodsId: text(item.goodsId),
+              skuId,
+              shopId: text(item.shopId),
+              shopName: text(item.shopName),
+              goodsName: text(item.goodsName),
+              goodsImage: text(item.skuImage),
+              skuSpecValue: text(item.specValue),
+              salePrice: text(item.goodsPrice) || '0',
+            }
+          : undefined)
+      if (!info) return '商品不存在或已下架'
+      prepared.push({ info, quantity })
+    }
+    for (const { info, quantity } of prepared) {
+      const existing = this.lines.find((l) => l.userId === userId && l.skuId === info.skuId)
+      const total = (existing?.quantity ?? 0) + quantity
+      if (total > MAX_QUANTITY || (info.stock !== undefined && total > info.stock)) return `${info.goodsName}库存不足`
+    }
+    for (const { info, quantity } of prepared) {
+      const existing = this.lines.find((l) => l.userId === userId && l.skuId === info.skuId)
+      if (existing) {
+        existing.quantity += quantity
+        existing.isSelect = 1
+      } else {
+        this.lines.push({ ...info, id: this.newId(), userId, quantity, isSelect: 1 })
+      }
+    }
+    return null
+  }
+
+  count(userId: string): number {
+    return this.of(userId).length
+  }
+
+  /** Refuses the whole change when any id is not a line of this user's cart, or a sold-out line would be selected. */
+  select(userId: string, ids: unknown, isSelect: unknown): string | null {
+    if (!Array.isArray(ids) || ids.length === 0) return '请选择商品'
+    const flag = Number(isSelect)
+    if (flag !== 0 && flag !== 1) return '参数错误'
+    const lines = ids.map((id) => this.find(userId, text(id)))
+    if (lines.some((l) => !l)) return '购物车商品不存在'
+    if (flag === 1) {
+      const out = lines.find((l) => l!.stock !== undefined && l!.stock < l!.quantity)
+      if (out) return `${out.goodsName}库存不足，无法选中`
+    }
+    for (const l of lines) l!.isSelect = flag as 0 | 1
+    return null
+  }
+
+  setQuantity(userId: string, id: string, quantity: unknown): string | null {
+    const line = this.find(userId, id)
+    if (!line) return '购物车商品不存在'
+    const n = wholeQuantity(quantity)
+    if (n === null) return '商品数量不正确'
+    if (n > MAX_QUANTITY || (line.stock !== undefined && n > line.stock)) return '库存不足'
+    line.quantity = n
+    return null
+  }
+
+  remove(userId: string, ids: unknown): string | null {
+    if (!Array.isArray(ids) || ids.length === 0) return '请选择商品'
+    const wanted = new Set(ids.map(text))
+    const before = this.lines.length
+    this.lines = this.lines.filter((l) => !(l.userId === userId && wanted.has(l.id)))
+    return this.lines.length === before ? '购物车商品不存在' : null
+  }
+
+  /** After an order from the cart: those lines leave the cart. */
+  removeBought(userId: string, cartIds: string[]): void {
+    const gone = new Set(cartIds.map(String))
+    this.lines = this.lines.filter((l) => !(l.userId === userId && gone.has(l.id)))
+  }
+
+  /** The cart as the client reads it (ShoppingCarVO). */
+  view(userId: string) {
+    const mine = this.of(userId)
+    const shops: { shopId: string; shopName: string; lines: CartLine[] }[] = []
+    for (const l of mine) {
+      let group = shops.find((s) => s.shopId === l.shopId)
+      if (!group) shops.push((group = { shopId: l.shopId, shopName: l.shopName, lines: [] }))
+      group.lines.push(l)
+    }
+    let total: Money = 0n
+    let cut: Money = 0n
+    for (const l of mine) {
+      if (!l.isSelect) continue
+      total = add(total, multiply(effectivePrice(l), l.quantity))
+      cut += lineDiscount(l, l.quantity)
+    }
+    return {
+      shopCartList: shops.map((s) => {
+        const coupons = this.coupons(s.shopId, userId)
+        return {
+          shopId: s.shopId,
+          shopName: s.shopName,
+          couponsList: coupons,
+          couponsRuleList: coupons,
+          skuGoodsList: s.lines.map((l) => {
+            const { userId: _owner, stock: _stock, ...rest } = l
+            void _owner
+            void _stock
+            return { ...rest }
+          }),
+        }
+      }),
+      totalCheckedGoodsPrice: formatMoney(total - cut),
+      totalCheckedCutGoodsPrice: formatMoney(cut),
+    }
+  }
+}
+
+export function cartOf(ctx: Ctx): CartStore {
+  return ctx.shared('cart', () => new CartStore())
+}
