@@ -12,16 +12,9 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payl
   return res.json() as { code: number; message: string; data: any }
 }
 
-const line = (n: number, shop: number, price: string, extra: Record<string, unknown> = {}) => ({
-  goodsId: `200000000000000000${n}`,
-  skuId: `40000000000000${n}0001`,
-  shopId: `300000000000000000${shop}`,
-  shopName: `店铺${shop}`,
-  goodsName: `商品${n}`,
-  quantity: 1,
-  goodsPrice: price,
-  ...extra,
-})
+// goods 01 (24.90) of shop 2, goods 06 (36.00) of shop 1, goods 05 (9.90, member price 0.00) of shop 2
+const sku = (n: number, k = 1) => `4000000000000${String(n).padStart(2, '0')}${String(k).padStart(4, '0')}`
+const line = (n: number, quantity = 1) => ({ skuId: sku(n), goodsId: `20000000000000000${String(n).padStart(2, '0')}`, quantity, goodsPrice: '0.01', shopName: 'x' })
 
 beforeAll(async () => {
   demo = await buildServer()
@@ -35,31 +28,39 @@ describe('demo cart', () => {
     expect((await call('GET', base, undefined, '')).code).toBe(300)
   })
 
-  it('adds, groups by shop, sums exactly and takes changes', async () => {
-    expect((await call('POST', `${base}/add`, { skuGoodsList: [line(1, 1, '19.99', { quantity: 3 }), line(2, 2, '0.01')] })).code).toBe(200)
-    expect((await call('POST', `${base}/add`, { skuGoodsList: [line(1, 1, '19.99')] })).code).toBe(200)
+  it('adds from the catalogue, groups by shop, sums exactly and takes changes', async () => {
+    expect((await call('POST', `${base}/add`, { skuGoodsList: [line(6, 3), line(1)] })).code).toBe(200)
+    expect((await call('POST', `${base}/add`, { skuGoodsList: [line(6)] })).code).toBe(200)
     expect((await call('GET', `${base}/count`)).data.count).toBe(2)
     let cart = (await call('GET', base)).data
-    expect(cart.shopCartList.map((s: { shopName: string }) => s.shopName)).toEqual(['店铺1', '店铺2'])
+    expect(cart.shopCartList.map((s: { shopId: string }) => s.shopId)).toEqual(['3000000000000000001', '3000000000000000002'])
     const [a] = cart.shopCartList[0].skuGoodsList
     const [b] = cart.shopCartList[1].skuGoodsList
-    expect(a.quantity).toBe(4)
-    expect(cart.totalCheckedGoodsPrice).toBe('79.97')
+    // the price the request named is ignored
+    expect([a.quantity, a.salePrice, b.salePrice]).toEqual([4, '36.00', '24.90'])
+    expect(cart.totalCheckedGoodsPrice).toBe('168.90')
 
     expect((await call('PUT', `${base}/${a.id}`, { location: 20, quantity: 3 })).code).toBe(200)
-    expect((await call('PUT', `${base}/${a.id}`, { location: 10, quantity: 0 })).code).not.toBe(200)
-    expect((await call('PUT', `${base}/${a.id}`, { location: 10, quantity: 2.5 })).code).not.toBe(200)
-    expect((await call('GET', base)).data.totalCheckedGoodsPrice).toBe('59.98')
+    for (const quantity of [0, 2.5, -1, 'x', 100000]) {
+      expect((await call('PUT', `${base}/${a.id}`, { location: 10, quantity })).code).not.toBe(200)
+    }
+    expect((await call('GET', base)).data.totalCheckedGoodsPrice).toBe('132.90')
 
     expect((await call('PUT', `${base}/selectStateAll`, { idList: [b.id], isSelect: 0 })).code).toBe(200)
     cart = (await call('GET', base)).data
-    expect(cart.totalCheckedGoodsPrice).toBe('59.97')
+    expect(cart.totalCheckedGoodsPrice).toBe('108.00')
     // a change naming a line of nobody's cart changes nothing
     expect((await call('PUT', `${base}/selectStateAll`, { idList: [a.id, '1'], isSelect: 0 })).code).not.toBe(200)
     expect((await call('GET', base)).data.shopCartList[0].skuGoodsList[0].isSelect).toBe(1)
 
     expect((await call('DELETE', `${base}/deleteBatch`, { idList: [b.id] })).code).toBe(200)
     expect((await call('GET', base)).data.shopCartList).toHaveLength(1)
+  })
+
+  it('refuses skus it does not sell online', async () => {
+    expect((await call('POST', `${base}/add`, { skuGoodsList: [{ skuId: '4000000000000990001', quantity: 1 }] })).code).not.toBe(200)
+    expect((await call('POST', `${base}/add`, { skuGoodsList: [{ skuId: sku(31), quantity: 1 }] })).code).not.toBe(200)
+    expect((await call('POST', `${base}/add`, { skuGoodsList: [{ skuId: sku(2), quantity: 0 }] })).code).not.toBe(200)
   })
 
   it('keeps carts apart', async () => {

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context'
+import { catalogOf, type Catalog } from './catalog'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
@@ -31,7 +32,7 @@ export interface CartCoupon {
   receiveFlag: number
 }
 
-/** One line the client asks to add (CartAddParam line); only skuId and quantity are sure to be there. */
+/** One line the client asks to add (CartAddParam line); only skuId and quantity are read. */
 export interface CartAddLine {
   skuId?: unknown
   goodsId?: unknown
@@ -134,21 +135,8 @@ export class CartStore {
       const quantity = wholeQuantity(item.quantity)
       if (!skuId) return '请选择商品规格'
       if (quantity === null) return '商品数量不正确'
-      const known = this.lookup(skuId, text(item.goodsId) || undefined)
-      const info: CartSkuInfo | undefined =
-        known ??
-        (item.goodsId && item.shopId
-          ? {
-              goodsId: text(item.goodsId),
-              skuId,
-              shopId: text(item.shopId),
-              shopName: text(item.shopName),
-              goodsName: text(item.goodsName),
-              goodsImage: text(item.skuImage),
-              skuSpecValue: text(item.specValue),
-              salePrice: text(item.goodsPrice) || '0',
-            }
-          : undefined)
+      // names and prices come from the catalogue, never from the request
+      const info = this.lookup(skuId, text(item.goodsId) || undefined)
       if (!info) return '商品不存在或已下架'
       prepared.push({ info, quantity })
     }
@@ -250,6 +238,56 @@ export class CartStore {
   }
 }
 
+/** Promotions the demo mall runs on a few goods (by goods number), as cart lines carry them. */
+const PROMOTIONS: Record<number, Pick<CartSkuInfo, 'fullCutRule' | 'fullDiscountRule' | 'fullGiftRule'>> = {
+  1: { fullCutRule: { conditionValue: JSON.stringify([{ full: 200, minus: 20 }, { full: 500, minus: 60 }]) } },
+  2: { fullDiscountRule: { conditionValue: JSON.stringify([{ full: 100, discount: 15 }]) } },
+  3: {
+    fullCutRule: { conditionValue: JSON.stringify([{ full: 99, minus: 10 }]) },
+    fullGiftRule: { limitQuantity: 1, giveSkuList: [{ showImage: '/api/static/gift-bag.svg', goodsName: '品牌帆布袋', num: 1 }] },
+  },
+  11: { fullDiscountRule: { conditionValue: JSON.stringify([{ full: 300, discount: 10 }, { full: 600, discount: 20 }]) } },
+  12: { fullGiftRule: { limitQuantity: 2, giveSkuList: [{ showImage: '/api/static/gift-bag.svg', goodsName: '品牌帆布袋', num: 1 }] } },
+}
+
+/** Coupons each demo shop offers in the cart. */
+function shopCoupons(shopId: string): CartCoupon[] {
+  const n = Number(shopId.slice(-1))
+  if (!(n >= 1 && n <= 3)) return []
+  const list: CartCoupon[] = [
+    { couponId: `700000000000000${n}001`, couponName: '店铺满减券', couponDesc: '全店商品可用', deductMoney: '10', limitMoney: '99', canuseEndTime: '2027-03-31 23:59:59', receiveFlag: 10 },
+  ]
+  if (n !== 3) list.push({ couponId: `700000000000000${n}002`, couponName: '新客专享券', couponDesc: '首单可用', deductMoney: '30', limitMoney: '299', canuseEndTime: '2027-01-31 23:59:59', receiveFlag: 10 })
+  return list
+}
+
+function lookupIn(catalog: Catalog): SkuLookup {
+  return (skuId) => {
+    const found = catalog.skuById(skuId)
+    if (!found) return undefined
+    const { goods, sku } = found
+    // goods sold on inquiry (market types 10 and 20) are never bought through the cart
+    if (goods.marketType !== 30) return undefined
+    const shop = catalog.shopById.get(goods.shopId)
+    const info: CartSkuInfo = {
+      goodsId: goods.id,
+      skuId: sku.skuId,
+      shopId: goods.shopId,
+      shopName: shop?.shopName ?? '',
+      goodsName: goods.goodsName,
+      goodsImage: sku.image || goods.images[0] || '',
+      skuSpecValue: sku.specValue,
+      salePrice: sku.salePrice,
+      stock: sku.stockNum,
+      ...PROMOTIONS[Number(goods.id.slice(-2))],
+    }
+    if (sku.memberPrice) info.memberPrice = { price: sku.memberPrice.price }
+    const label = goods.labels[0]?.labelName
+    if (label) info.tags = label
+    return info
+  }
+}
+
 export function cartOf(ctx: Ctx): CartStore {
-  return ctx.shared('cart', () => new CartStore())
+  return ctx.shared('cart', () => new CartStore(lookupIn(catalogOf(ctx)), shopCoupons))
 }
