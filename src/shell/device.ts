@@ -27,6 +27,8 @@ export interface PaymentRequest {
 }
 
 export interface WebViewOptions {
+  /** Name of the view, so a later payment can find or replace it. */
+  id?: string
   url: string
   /** Referer the page must be loaded with. */
   referer: string

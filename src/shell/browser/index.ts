@@ -10,13 +10,16 @@ import { createWebDevice } from './webDevice'
 import { createCosObjectStore } from './objectStoreCos'
 
 export function createBrowserPlatform(): Platform {
+  const nav = createNavigator(resolveRoute, createBrowserHistory())
+  // A visible web view covers the app as another app would: the top screen is hidden, then shown again.
+  const cover = (event: 'hide' | 'show') => () => nav.current()?.hooks.emit(event)
   return {
-    nav: createNavigator(resolveRoute, createBrowserHistory()),
+    nav,
     ui: createVantUi(),
     storage: createBrowserStorage(),
     http: createFetchHttp(),
     events: createEventBus(),
-    device: createWebDevice(),
+    device: createWebDevice({ covered: cover('hide'), uncovered: cover('show') }),
     objectStore: createCosObjectStore(),
   }
 }

@@ -53,7 +53,60 @@ function triggerDownload(href: string, fileName: string) {
   a.remove()
 }
 
-export function createWebDevice(): Device {
+/** What the app does while a visible web view covers it, as a phone does when another app is in front. */
+export interface WebViewHooks {
+  covered?(): void
+  uncovered?(): void
+}
+
+/**
+ * A visible web view inside the page: a full-screen frame with a close bar. The page in it may
+ * ask to be closed by posting { type: 'webview:close' } to its parent; other senders are ignored.
+ */
+function openOverlay(url: string, hooks: WebViewHooks): { close(): void } {
+  let href: string
+  try {
+    const u = new URL(url, window.location.href)
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return { close() {} }
+    href = u.href
+  } catch {
+    return { close() {} }
+  }
+  const box = document.createElement('div')
+  box.className = 'web-view-overlay'
+  box.setAttribute('data-testid', 'web-view')
+  box.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff'
+  const bar = document.createElement('div')
+  bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;border-bottom:1px solid #eee;font-size:16px;color:#333'
+  const closeBtn = document.createElement('button')
+  closeBtn.type = 'button'
+  closeBtn.textContent = '关闭'
+  closeBtn.setAttribute('data-testid', 'web-view-close')
+  closeBtn.style.cssText = 'border:0;background:none;font-size:15px;color:#576b95;padding:6px 0'
+  bar.appendChild(closeBtn)
+  const frame = document.createElement('iframe')
+  frame.style.cssText = 'flex:1;width:100%;border:0'
+  frame.src = href
+  box.append(bar, frame)
+  let open = true
+  const onMessage = (ev: MessageEvent) => {
+    if (ev.source === frame.contentWindow && typeof ev.data === 'object' && ev.data?.type === 'webview:close') close()
+  }
+  function close() {
+    if (!open) return
+    open = false
+    window.removeEventListener('message', onMessage)
+    box.remove()
+    hooks.uncovered?.()
+  }
+  closeBtn.addEventListener('click', close)
+  window.addEventListener('message', onMessage)
+  document.body.appendChild(box)
+  hooks.covered?.()
+  return { close }
+}
+
+export function createWebDevice(hooks: WebViewHooks = {}): Device {
   const conn = (navigator as Navigator & { connection?: { effectiveType?: string; type?: string; addEventListener?: (e: string, f: () => void) => void } }).connection
   const netType = () => (navigator.onLine ? (conn?.type === 'wifi' ? 'wifi' : conn?.effectiveType ?? 'wifi') : 'none')
   return {
@@ -119,8 +172,7 @@ export function createWebDevice(): Device {
         document.body.appendChild(frame)
         return { close: () => frame.remove() }
       }
-      const w = window.open(url, '_blank', 'noopener')
-      return { close: () => w?.close() }
+      return openOverlay(url, hooks)
     },
     restartApp() {
       window.location.reload()
