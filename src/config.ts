@@ -30,6 +30,8 @@ export const COS_BUCKET: string = setting(env.VITE_COS_BUCKET, 'quenlo-130000000
 export const COS_REGION = 'ap-guangzhou'
 /** Host (and optional path) that stands for the object store; empty means the store's own public host. */
 export const COS_DOMAIN: string = setting(env.VITE_COS_DOMAIN, '')
+/** Scheme of the object store's addresses: plain http only for a loopback stand-in. */
+export const COS_PROTOCOL: 'http:' | 'https:' = /^(localhost|127\.[\d.]+|\[::1\])(:\d+)?(\/|$)/.test(COS_DOMAIN) ? 'http:' : 'https:'
 
 /** App id of the messaging platform, sent with the referral QR-code request. */
 export const WX_APP_ID: string = setting(env.VITE_WX_APP_ID, 'wx0000000000000000')

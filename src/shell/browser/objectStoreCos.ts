@@ -1,5 +1,5 @@
 import type { ObjectStore } from '../objectStore'
-import { COS_DOMAIN } from '@/config'
+import { COS_DOMAIN, COS_PROTOCOL } from '@/config'
 
 type CosClass = typeof import('cos-js-sdk-v5')
 
@@ -10,9 +10,17 @@ export function createCosObjectStore(): ObjectStore {
   return {
     async putObject({ bucket, region, key, body, credential }) {
       sdk ??= import('cos-js-sdk-v5').then((m) => (m as unknown as { default: CosClass }).default ?? m)
-      const COS = await sdk
+      let COS: CosClass
+      try {
+        COS = await sdk
+      } catch {
+        sdk = null // a failed chunk load may succeed next time
+        return undefined
+      }
       const cos = new COS({
-        ...(COS_DOMAIN ? { Domain: COS_DOMAIN, Protocol: COS_DOMAIN.startsWith('127.') || COS_DOMAIN.startsWith('localhost') ? 'http:' : 'https:' } : {}),
+        // A configured domain (host and optional path) replaces the bucket's public host; the key follows it.
+        ...(COS_DOMAIN ? { Domain: COS_DOMAIN } : {}),
+        Protocol: COS_PROTOCOL,
         getAuthorization(_opts, done) {
           done({
             TmpSecretId: credential.tmpSecretId,
@@ -25,7 +33,7 @@ export function createCosObjectStore(): ObjectStore {
       })
       return new Promise((resolve) => {
         cos.putObject({ Bucket: bucket, Region: region, Key: key, Body: body }, (err, data) => {
-          if (err) resolve({ statusCode: err.statusCode ?? 0, error: err.message ?? String(err.error ?? err) })
+          if (err) resolve({ statusCode: err.statusCode ?? 0, error: err.message || (typeof err.error === 'string' ? err.error : err.code) || '上传失败' })
           else resolve({ statusCode: data.statusCode ?? 0, Location: data.Location })
         })
       })
