@@ -76,9 +76,13 @@ export function createBrowserStorage(ls: globalThis.Storage = localStorage): Sto
         key = null
         return
       }
+      // Collect first: removing an unreadable entry while walking would skip the next one.
+      const sealed: string[] = []
       for (let i = 0; i < ls.length; i++) {
         const k = ls.key(i)
-        if (!k?.startsWith(SECRET)) continue
+        if (k?.startsWith(SECRET)) sealed.push(k)
+      }
+      for (const k of sealed) {
         const [iv, data] = (ls.getItem(k) ?? '').split('.')
         try {
           const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromB64(iv) }, key, fromB64(data))
