@@ -140,3 +140,9 @@ export interface PromotionLine {
 export interface GiftLine extends GiftSkuVO {
   limitQuantity?: number
 }
+
+/** `groupBuyOpenModel` payload: join the group of `creatorId`, for the goods detail of `screenId` only. */
+export interface GroupBuyOpenPayload {
+  creatorId: string
+  screenId: number
+}

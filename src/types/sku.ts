@@ -52,3 +52,16 @@ export interface CartAddLine {
 export interface CartAddParam {
   skuGoodsList: CartAddLine[]
 }
+
+/** The detail's current choice, handed to the chooser at each opening. */
+export interface DetailChoice {
+  goodsId: string
+  /** Spec text of the chosen sku. */
+  skuName: string
+  quantity?: number
+}
+
+/** `childerSku` payload: the chosen sku and quantity, for the goods detail of `screenId` only. */
+export interface ChildSkuPayload extends ChooserSku {
+  screenId: number
+}
