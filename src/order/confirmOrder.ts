@@ -138,11 +138,11 @@ export function buildSubmit(entry: SettlementParam, settlement: SettlementVO, s:
 }
 
 /** The submit's form checks, in order; the first failing one's message, or null. */
-export function submitProblem(s: SubmitState, invoiceAddressText: string): string | null {
+export function submitProblem(s: SubmitState): string | null {
   if (!s.address?.id) return '请选择收货地址'
   if (s.isInvoice) {
     if (!s.invoiceId) return '请选择发票'
-    if (!s.invoiceAddressId && !invoiceAddressText) return '请选择发票地址'
+    if (!s.invoiceAddressId) return '请选择发票地址'
     if (!s.emailNum) return '请输入邮箱'
   }
   return null

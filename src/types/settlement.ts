@@ -1,4 +1,5 @@
 import type { StagesConfigVO, StagesOfflinePay } from './stages'
+import type { LabelVO, MarketType } from './goods'
 
 /** Where an order comes from: "20" the cart (sent as text), 40 a quote; absent from the goods detail. */
 export type SourceType = '20' | 40
@@ -31,11 +32,6 @@ export interface SettlementParam {
   couponsList?: ShopCouponChoice[]
 }
 
-export interface SettlementLabel {
-  labelName?: string
-  labelColor?: string
-}
-
 export interface PromotionRuleItem {
   full?: number | string
   minus?: number | string
@@ -57,10 +53,10 @@ export interface GoodsInfoVO {
   skuImg?: string
   goodsName?: string
   skuSpecValue?: string
-  goodsLabel?: SettlementLabel[]
+  goodsLabel?: LabelVO[]
   salePrice?: string | number
   quantity: number
-  marketType?: number
+  marketType?: MarketType | number
   fullCutRule?: { ruleItemList?: PromotionRuleItem[] } | null
   fullDiscountRule?: { ruleItemList?: PromotionRuleItem[] } | null
   fullGiftRule?: { giveSkuList?: GiftSku[]; limitQuantity?: number } | null
