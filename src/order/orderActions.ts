@@ -64,7 +64,7 @@ export interface OrderHostOptions {
   pay: Ref<PayListHandle | null | undefined>
 }
 
-const push = (path: string, query?: Record<string, unknown>) => {
+const push = (path: string, query?: Record<string, string | number | undefined>) => {
   void nav.navigateTo(query ? buildUrl(path, query) : path).catch(() => {})
 }
 
