@@ -1,0 +1,28 @@
+import { SHARE_DEFAULTS } from '@/config'
+import { isRecord } from '@/api/envelope'
+import { device, nav, ui } from './platform'
+import type { ShareCard } from './device'
+import type { ScreenEntry } from './navigator'
+
+/** The card a screen answers with: its own share record over the defaults, texts only. */
+export function shareCardOf(entry: ScreenEntry | undefined): ShareCard {
+  const own = entry && isRecord(entry.data.share) ? entry.data.share : {}
+  const card = { ...SHARE_DEFAULTS }
+  for (const key of Object.keys(card) as (keyof ShareCard)[]) {
+    const v = own[key]
+    if (typeof v === 'string') card[key] = v
+  }
+  return card
+}
+
+/** The host asked the shown screen for a share card: hand it over and tell how it went. */
+export async function answerShare(): Promise<boolean> {
+  try {
+    await device.share(shareCardOf(nav.current()))
+  } catch {
+    ui.toast({ title: '分享失败', icon: 'none' })
+    return false
+  }
+  ui.toast({ title: '分享成功', icon: 'success' })
+  return true
+}
