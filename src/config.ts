@@ -44,3 +44,5 @@ export const DISTRIBUTION_BG: string = setting(env.VITE_DISTRIBUTION_BG, '')
 export const INTEGRAL_BG: string = setting(env.VITE_INTEGRAL_BG, '')
 /** Shared-storage folder of the Android copy of order documents. */
 export const ANDROID_DOC_FOLDER: string = setting(env.VITE_ANDROID_DOC_FOLDER, 'Download/Quenlo')
+/** Picture of the cart tab's signed-out state; empty uses the bundled one. */
+export const CART_SIGNED_OUT_IMAGE: string = setting(env.VITE_CART_SIGNED_OUT_IMAGE, '')
