@@ -3,6 +3,7 @@ import { fake, flush } from '@/test/helpers'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { globalData } from '@/api/globalData'
 import { store } from './index'
+import type { HttpReply } from '@/shell/http'
 
 describe('state store', () => {
   it('starts from the defaults', () => {
@@ -59,7 +60,7 @@ describe('state store', () => {
     f.respond('/count', async () => {
       const mine = ++n
       await new Promise((r) => setTimeout(r, mine === 1 ? 20 : 0))
-      return envelope({ count: mine })
+      return envelope({ count: mine }) as HttpReply
     })
     await Promise.all([store.dispatch('updateCart'), store.dispatch('updateCart')])
     expect(store.state.cart_num).toBe(1)
