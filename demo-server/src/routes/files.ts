@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Ctx } from '../context'
+import { ok, fail } from '../envelope'
+import { filesOf, type StoredFile } from '../stores/files'
+
+/** Types served as themselves; anything else is sent as a download so an upload can never run as a page of this origin. */
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf'])
+const BY_EXTENSION: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', pdf: 'application/pdf' }
+const MAX_OBJECT_BYTES = 10 * 1024 * 1024
+
+function typeOf(name: string, declared: string | undefined): string {
+  const byName = BY_EXTENSION[name.slice(name.lastIndexOf('.') + 1).toLowerCase()]
+  const given = (declared ?? '').split(';')[0].trim().toLowerCase()
+  return byName ?? (INLINE_TYPES.has(given) ? given : 'application/octet-stream')
+}
+
+function serve(reply: FastifyReply, file: StoredFile) {
+  const inline = INLINE_TYPES.has(file.contentType)
+  void reply
+    .header('Content-Type', inline ? file.contentType : 'application/octet-stream')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'private, max-age=3600')
+    .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`)
+  if (file.etag) void reply.header('ETag', file.etag)
+  return reply.send(file.data)
+}
+
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`
+}
+
+function cors(req: FastifyRequest, reply: FastifyReply) {
+  const origin = req.headers.origin
+  if (!origin) return
+  void reply
+    .header('Access-Control-Allow-Origin', origin)
+    .header('Vary', 'Origin')
+    .header('Access-Control-Expose-Headers', 'ETag, x-cos-request-id')
+}
+
+function cosError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .header('Content-Type', 'application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`)
+}
+
+export default function files(api: FastifyInstance, ctx: Ctx) {
+  const store = filesOf(ctx)
+
+  api.get('/bbb/h5/tx/cos', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    return ok(store.issueCredential())
+  })
+
+  api.post('/bbb/h5/fileUpload/local', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply
+    if (!req.isMultipart()) return fail('请选择文件')
+    const part = await req.file()
+    if (!part || part.fieldname !== 'file') return fail('请选择文件')
+    let data: Buffer
+    try {
+      data = await part.toBuffer()
+    } catch {
+      return fail('文件不能超过10M')
+    }
+    const name = (part.filename || 'file').replace(/[\\/]/g, '_')
+    const id = store.addUpload(name, typeOf(name, part.mimetype), data)
+    return ok(`${originOf(req)}/api/files/${id}/${encodeURIComponent(name)}`, '上传成功')
+  })
+
+  api.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (req, reply) => {
+    const file = store.uploads.get(req.params.id)
+    if (!file) return reply.code(404).send({ code: 404, message: '文件不存在', success: false, data: null })
+    return serve(reply, file)
+  })
+
+  // Stand-in for the object store: objects are put with the temporary credential this server issued.
+  void api.register(async (cos) => {
+    cos.removeAllContentTypeParsers()
+    cos.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) => done(null, body))
+
+    cos.options('/cos/*', async (req, reply) => {
+      cors(req, reply)
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, PUT, HEAD')
+        .header('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? 'authorization, content-type, x-cos-security-token'))
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    })
+
+    cos.put<{ Params: { '*': string } }>('/cos/*', async (req, reply) => {
+      cors(req, reply)
+      const token = req.headers['x-cos-security-token']
+      if (!store.credentialFor(req.headers.authorization, typeof token === 'string' ? token : undefined)) {
+        return cosError(reply, 403, 'AccessDenied', 'Access Denied.')
+      }
+      const key = req.params['*']
+      if (!key || key.split('/').some((s) => s === '..')) return cosError(reply, 400, 'InvalidArgument', 'Invalid key.')
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(typeof req.body === 'string' ? req.body : '')
+      const file = store.putObject(key, typeOf(key, req.headers['content-type']), body)
+      return reply.code(200).header('ETag', file.etag).send('')
+    })
+
+    cos.get<{ Params: { '*': string } }>('/cos/*', async (req, reply) => {
+      const file = store.objects.get(req.params['*'])
+      if (!file) return cosError(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+      cors(req, reply)
+      return serve(reply, file)
+    })
+  })
+}
