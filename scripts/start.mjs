@@ -2,10 +2,8 @@
 // stand-in under /api/cos unless VITE_COS_DOMAIN is set.
 import { spawnSync, spawn } from 'node:child_process'
 
-const port = process.env.PORT ?? '8787'
-const host = process.env.HOST ?? '127.0.0.1'
-const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
-const env = { ...process.env, VITE_COS_DOMAIN: process.env.VITE_COS_DOMAIN || `${reachable}:${port}/api/cos` }
+// A bare path keeps the stand-in on whatever host and port the app is opened at.
+const env = { ...process.env, VITE_COS_DOMAIN: process.env.VITE_COS_DOMAIN || '/api/cos' }
 
 // Node itself runs both steps, so a stop signal reaches the server with no launcher in between.
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit', env })

@@ -20,6 +20,8 @@ export const SERVER_HOST: string = (() => {
 export const APP_NAME = 'Quenlo商城'
 export const APP_VERSION = { name: '1.1.5', code: 8 }
 export const DEFAULT_TITLE = 'Quenlo智能'
+/** The mall's logo on the home header and the no-network view (a picture the server hosts). */
+export const HOME_LOGO: string = setting(env.VITE_HOME_LOGO, `${API_BASE}/static/home/logo.svg`)
 export const ENTRY_ROUTE = '/pages/index/index'
 export const NETWORK_TIMEOUT = 60000
 
@@ -28,10 +30,17 @@ export const SHARE_DEFAULTS = { title: APP_NAME, path: '/pages/index/index', ima
 /** Object store (temporary credentials come from the mall server). */
 export const COS_BUCKET: string = setting(env.VITE_COS_BUCKET, 'quenlo-1300000000')
 export const COS_REGION = 'ap-guangzhou'
-/** Host (and optional path) that stands for the object store; empty means the store's own public host. */
-export const COS_DOMAIN: string = setting(env.VITE_COS_DOMAIN, '')
-/** Scheme of the object store's addresses: plain http only for a loopback stand-in. */
-export const COS_PROTOCOL: 'http:' | 'https:' = /^(localhost|127\.[\d.]+|\[::1\])(:\d+)?(\/|$)/.test(COS_DOMAIN) ? 'http:' : 'https:'
+/**
+ * Host (and optional path) that stands for the object store; empty means the store's own public host.
+ * A bare path ("/api/cos") means a stand-in on the app's own origin.
+ */
+const cosSetting = setting(env.VITE_COS_DOMAIN, '')
+const cosOnOwnOrigin = cosSetting.startsWith('/')
+export const COS_DOMAIN: string = cosOnOwnOrigin ? `${globalThis.location?.host ?? ''}${cosSetting}` : cosSetting
+/** Scheme of the object store's addresses: plain http only for a loopback stand-in or an http page's own origin. */
+export const COS_PROTOCOL: 'http:' | 'https:' = cosOnOwnOrigin
+  ? globalThis.location?.protocol === 'http:' ? 'http:' : 'https:'
+  : /^(localhost|127\.[\d.]+|\[::1\])(:\d+)?(\/|$)/.test(COS_DOMAIN) ? 'http:' : 'https:'
 
 /** App id of the messaging platform, sent with the referral QR-code request. */
 export const WX_APP_ID: string = setting(env.VITE_WX_APP_ID, 'wx0000000000000000')
