@@ -6,6 +6,23 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { checkApiBase } from './scripts/check-api-base.ts'
 
+/**
+ * Vant's resolver imports every tag from the library's index; a screen then drags in every
+ * component any screen uses. Importing each from its own folder keeps them with their screens.
+ */
+function perComponentVant() {
+  const base = VantResolver()
+  const kebab = (name: string) => name.replace(/([A-Z])/g, ' $1').trim().split(' ').join('-').toLowerCase()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const hit = base.resolve(name)
+      if (!hit || typeof hit !== 'object' || !name.startsWith('Van')) return hit
+      return { ...hit, from: `vant/es/${kebab(name.slice(3))}` }
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBase(env.VITE_API_BASE)
@@ -13,12 +30,14 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+      Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 400,
+      // Pictures stay files: inlined as base64 they would sit, barely compressible, in the entry script.
+      assetsInlineLimit: 0,
       rollupOptions: {
         output: {
           // Screens of each route package get their own folder so the packages stay separate.

@@ -1,10 +1,8 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import App from './App.vue'
 import { installPlatform, storage } from '@/shell/platform'
 import { createBrowserPlatform } from '@/shell/browser'
+import { warmFeedback } from '@/shell/browser/vantUi'
 import { installGlobals } from '@/globals'
 import { boot } from '@/boot'
 
@@ -16,6 +14,28 @@ async function start() {
   installGlobals(app)
   app.mount('#app')
   await boot(window.location)
+  afterFirstPaint(warmFeedback)
+}
+
+/** Runs `fn` once the browser has painted content (or after a while where paints are not reported). */
+function afterFirstPaint(fn: () => void) {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  setTimeout(once, 3000)
+  try {
+    const po = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return
+      po.disconnect()
+      setTimeout(once, 0)
+    })
+    po.observe({ type: 'paint', buffered: true })
+  } catch {
+    setTimeout(once, 500)
+  }
 }
 
 void start()

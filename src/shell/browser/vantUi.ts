@@ -1,24 +1,39 @@
-import { showToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 import type { UI } from '../ui'
 import { DEFAULT_TOAST_MS } from '../ui'
 import { overlayState } from './uiState'
 
+let feedback: Promise<typeof import('./vantFeedback')> | undefined
+/** One shared load, so toasts and closes keep the order they were asked in. */
+function loadFeedback() {
+  feedback ??= import('./vantFeedback').catch((e: unknown) => {
+    feedback = undefined // a later call tries the download again
+    throw e
+  })
+  return feedback
+}
+
+/** Fetches the toast and dialog code once the app has drawn, so the first toast shows at once. */
+export function warmFeedback(): void {
+  void loadFeedback().catch(() => {})
+}
+
 export function createVantUi(): UI {
   return {
     toast({ title, icon, duration }) {
-      showToast({
+      void loadFeedback().then(({ showToast }) => showToast({
         message: title,
         icon: icon === 'success' ? 'success' : undefined,
         type: icon === 'success' ? 'success' : 'text',
         duration: duration ?? DEFAULT_TOAST_MS,
         forbidClick: false,
-      })
+      })).catch(() => {})
     },
     hideToast() {
-      closeToast()
+      void loadFeedback().then(({ closeToast }) => closeToast()).catch(() => {})
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: '#EE0A24' }
+      const { showDialog, showConfirmDialog } = await loadFeedback()
       try {
         if (showCancel) await showConfirmDialog(options)
         else await showDialog(options)

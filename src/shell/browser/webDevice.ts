@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import type { Device, PickedFile } from '../device'
 
 function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
@@ -140,7 +139,10 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      // The viewer is only needed once someone taps a picture.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+        .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }))
+        .catch(() => {})
     },
     async saveFile(tempFilePath, fileName) {
       triggerDownload(tempFilePath, fileName)
