@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, type DemoServer } from '../app'
+
+let demo: DemoServer
+let token = ''
+let vipToken = ''
+
+interface Reply<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+type Json = Record<string, unknown>
+
+async function call<T = Json>(method: 'GET' | 'POST', url: string, payload?: object, auth = token): Promise<Reply<T>> {
+  const res = await demo.app.inject({ method, url: '/api' + url, payload, headers: auth ? { authorization: auth } : {} })
+  return res.json() as Reply<T>
+}
+
+const g = (nn: number) => `20000000000000000${String(nn).padStart(2, '0')}`
+const sku = (nn: number, k = 1) => `4000000000000${String(nn).padStart(2, '0')}${String(k).padStart(4, '0')}`
+
+async function addressId(auth: string): Promise<string> {
+  await call('POST', '/bbb/h5/userCenter/stockAddress/addStockAddress', { addressType: 10, contactsName: '王五', contactsPhone: '13500002222', province: '广东省', city: '广州市', county: '天河区', street: '体育西路1号', latitude: 0, longitude: 0 }, auth)
+  const list = await call<{ content: { id: string }[] }>('GET', '/bbb/h5/userCenter/stockAddress/pageStockAddress?addressType=10', undefined, auth)
+  return list.data.content[0].id
+}
+
+function submitBody(settled: Json, address: string, payType: number, extra: Json = {}) {
+  const shops = settled.tradeList as Json[]
+  return {
+    buyType: 0,
+    addressId: address,
+    payType,
+    shopId: settled.shopId,
+    tradeList: shops.map((s) => ({
+      shopId: s.shopId,
+      deliveryAmount: s.deliveryAmount,
+      tradeGoodsList: (s.goodsInfoVOS as Json[]).map((l) => ({ goodsId: l.goodsId, goodsSkuId: l.skuId, quantity: l.quantity, cartId: '', creatorId: '' })),
+    })),
+    ...extra,
+  }
+}
+
+beforeAll(async () => {
+  demo = await buildServer({ log: () => {} })
+  token = demo.ctx.users.open(demo.ctx.users.ensure('13500002222').id)
+  vipToken = demo.ctx.users.open(demo.ctx.users.byPhone('13800138000')!.id)
+})
+afterAll(() => demo.app.close())
+
+describe('checkout on the demo mall', () => {
+  it('prices per shop with freight, coupons by choice, and declines a coupon', async () => {
+    const lines = [{ goodsId: g(1), skuId: sku(1), quantity: 1 }, { goodsId: g(12), skuId: sku(12), quantity: 1 }]
+    const first = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines })
+    expect(first.code).toBe(200)
+    const shops = first.data.tradeList as Json[]
+    expect(shops.length).toBeGreaterThanOrEqual(1)
+    for (const s of shops) expect(typeof s.deliveryAmount).toBe('number')
+    const withCoupon = shops.find((s) => (s.couponsList as Json[]).some((c) => c.checkState === 10))
+    if (withCoupon) {
+      const declined = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines, couponsList: [{ shopId: withCoupon.shopId, couponsUseFlag: 20 }] })
+      const again = (declined.data.tradeList as Json[]).find((s) => s.shopId === withCoupon.shopId)!
+      expect((again.couponsList as Json[]).every((c) => c.checkState === 20)).toBe(true)
+      expect(Number(declined.data.totalTradeAmount)).toBeGreaterThan(Number(first.data.totalTradeAmount))
+    }
+  })
+
+  it('refuses a line whose quantity is not a whole number', async () => {
+    const r = await call('POST', '/bbb/h5/userCenter/settlement', { goodsList: [{ goodsId: g(1), skuId: sku(1), quantity: 1.5 }] })
+    expect(r.code).toBe(401)
+  })
+
+  it('pays way 40 through the sandbox page and reports the result', async () => {
+    const address = await addressId(token)
+    const lines = [{ goodsId: g(2), skuId: sku(2), quantity: 2 }]
+    const settled = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines })
+    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(settled.data, address, 40))
+    expect(made.code).toBe(200)
+    const id = made.data.id
+    expect((await call('POST', `/bbb/h5/tradePay/getPayResult/${id}`)).data).toBe(10)
+    const started = await call<string>('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: id, payType: 40, payBizType: 10, weChatOpenId: '' })
+    const url = new URL(started.data)
+    expect(url.pathname).toBe('/api/sandbox/pay')
+    const page = await demo.app.inject({ method: 'GET', url: url.pathname + url.search })
+    expect(page.body).toContain('确认支付')
+    const ticket = url.searchParams.get('ticket')
+    await demo.app.inject({ method: 'POST', url: '/api/sandbox/pay/confirm', payload: { ticket } })
+    expect((await call('POST', `/bbb/h5/tradePay/getPayResult/${id}`)).data).toBe(40)
+    // someone else's order is not theirs to pay
+    const other = demo.ctx.users.open(demo.ctx.users.ensure('13500003333').id)
+    expect((await call('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: id, payType: 40 }, other)).code).toBe(401)
+  })
+
+  it('offers instalments only to a user of type 20 on a quote order, and records the transfer report', async () => {
+    const lines = [{ goodsId: g(3), skuId: sku(3), quantity: 1 }]
+    const plain = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines, sourceType: 40 })
+    expect(plain.data.stagesConfigVO).toBeUndefined()
+    const vip = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines, sourceType: 40 }, vipToken)
+    const config = vip.data.stagesConfigVO as { downPaymentConfigs: { id: string }[]; nperConfigs: { id: string }[] }
+    const plan = { downPaymentId: config.downPaymentConfigs[0].id, periodRealId: config.nperConfigs[0].id, repaymentType: 10, tradeAmount: Number(vip.data.totalTradeAmount) }
+    const quote = await call<Json>('POST', '/bbb/h5/stages', plan, vipToken)
+    expect(quote.code).toBe(200)
+    expect(Number(quote.data.downPaymentAmount) + Number(quote.data.loansTotalAmount)).toBeCloseTo(plan.tradeAmount, 2)
+    expect((await call('POST', '/bbb/h5/stages', plan)).code).toBe(401)
+
+    const address = await addressId(vipToken)
+    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(vip.data, address, 100, { sourceType: 40, thirdOrderId: '1', stagesOfflinePay: plan }), vipToken)
+    expect(made.code).toBe(200)
+    const claims = await call<{ content: { id: string }[]; total: number }>('POST', '/bbb/h5/userCenter/offlineTrade', { pageNum: 1, pageSize: 10 }, vipToken)
+    expect(claims.data.content.map((c) => c.id)).toContain(made.data.id)
+    const detail = await call<Json>('GET', `/bbb/h5/userCenter/offlineDetail?id=${made.data.id}`, undefined, vipToken)
+    expect(detail.data.tradeAmount).toBe(quote.data.downPaymentAmount)
+    const report = { id: made.data.id, tradeId: made.data.id, payName: '张三', payCardNum: '6222', payBlank: '工行', transferRemarks: '货款', transferAmount: '1', transImage: ['https://x.example.com/p.png'] }
+    expect((await call('POST', '/bbb/h5/tradePay/offline/doPay', { ...report, transImage: [] }, vipToken)).message).toBe('凭证图片不能为空')
+    expect((await call('POST', '/bbb/h5/tradePay/offline/doPay', report, vipToken)).code).toBe(200)
+    const after = await call<Json>('GET', `/bbb/h5/userCenter/offlineDetail?id=${made.data.id}`, undefined, vipToken)
+    expect(after.data.payName).toBe('张三')
+    expect(after.data.tradeAmount).toBe(quote.data.downPaymentAmount)
+  })
+})

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context'
+import { ok, fail } from '../envelope'
+import { checkoutOf, quoteStages } from '../stores/checkout'
+import { ordersOf, type StageOffLineRecord } from '../stores/orders'
+import { paymentsOf } from '../stores/payments'
+import { addressOf } from '../stores/address'
+import { cartOf } from '../stores/cart'
+import { add, formatMoney, subtract } from '../../../src/utils/money'
+
+type Body = Record<string, unknown>
+const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+const ONLINE_OR_OFFLINE = new Set([20, 40, 90, 100])
+
+export default function checkout(api: FastifyInstance, ctx: Ctx) {
+  const isQuote = (b: Body) => Number(b.sourceType) === 40
+
+  api.post('/bbb/h5/userCenter/settlement', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const b = bodyOf(req)
+    const buyType = Number(b.buyType) || 0
+    const priced = checkoutOf(ctx).price(b.goodsList, buyType, b.couponsList, { quote: isQuote(b) })
+    if (typeof priced === 'string') return fail(priced, 401)
+    paymentsOf(ctx).lastCoupons.set(user.id, b.couponsList)
+    return ok(checkoutOf(ctx).view(priced, { buyType, stages: isQuote(b) && user.userType === 20 }))
+  })
+
+  api.post('/bbb/h5/stages', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    if (user.userType !== 20) return fail('当前账户不支持分期付款', 401)
+    const q = quoteStages(bodyOf(req))
+    return typeof q === 'string' ? fail(q, 401) : ok(q)
+  })
+
+  api.post('/bbb/h5/userCenter/orderSubmit', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const b = bodyOf(req)
+    const payType = Number(b.payType)
+    if (!ONLINE_OR_OFFLINE.has(payType)) return fail('请选择支付方式', 401)
+    const address = addressOf(ctx).find(user.id, text(b.addressId))
+    if (!address) return fail('请选择收货地址', 401)
+    const shopsIn = Array.isArray(b.tradeList) ? (b.tradeList as Body[]) : []
+    const lines = shopsIn.flatMap((s) =>
+      (Array.isArray(s.tradeGoodsList) ? (s.tradeGoodsList as Body[]) : []).map((g) => ({ goodsId: g.goodsId, skuId: g.goodsSkuId, quantity: g.quantity, cartId: g.cartId, creatorId: g.creatorId })),
+    )
+    const buyType = Number(b.buyType) || 0
+    const quote = isQuote(b)
+    // Prices, coupons and freight are the server's own, as last settled for this user.
+    const priced = checkoutOf(ctx).price(lines, buyType, paymentsOf(ctx).lastCoupons.get(user.id), { quote })
+    if (typeof priced === 'string') return fail(priced, 401)
+    let stages: StageOffLineRecord | undefined
+    if (payType === 100) {
+      if (!quote || user.userType !== 20) return fail('当前订单不支持分期付款', 401)
+      const plan = b.stagesOfflinePay && typeof b.stagesOfflinePay === 'object' ? (b.stagesOfflinePay as Body) : null
+      if (!plan) return fail('请选择分期方案', 401)
+      const q = quoteStages({ ...plan, tradeAmount: formatMoney(priced.tradeAmount) })
+      if (typeof q === 'string') return fail(q, 401)
+      stages = q as unknown as StageOffLineRecord
+    }
+    const remark = text(b.buyerRemark).slice(0, 140)
+    const ids: string[] = []
+    for (const [i, shop] of priced.shops.entries()) {
+      // The platform coupon is booked on the first shop's order.
+      const shopCut = add(shop.promoCut, shop.coupon?.deductMoney ?? 0, ...shop.lines.map((l) => l.campaignCut), i === 0 ? priced.platformCut : 0n)
+      const trade = ordersOf(ctx).create({
+        userId: user.id,
+        shopId: shop.shopId,
+        shopName: shop.shopName,
+        lines: shop.lines.map((l) => ({
+          goodsId: l.goods.id,
+          skuId: l.sku.skuId,
+          goodsName: l.goods.goodsName,
+          goodsTitle: l.goods.goodsTitle,
+          skuImg: l.sku.image || l.goods.images[0] || '',
+          skuSpecValue: l.sku.specValue,
+          salePrice: formatMoney(l.price),
+          quantity: l.quantity,
+        })),
+        goodsAmount: formatMoney(shop.goodsAmount),
+        discountAmount: formatMoney(shopCut),
+        deliveryAmount: formatMoney(shop.freight),
+        tradeAmount: formatMoney(subtract(shop.goodsAmount + shop.freight, shopCut)),
+        payType,
+        address: { recvPersonName: address.contactsName, recvPhone: address.contactsPhone, recvFullAddres: address.fullAddres },
+        marketType: shop.lines[shop.lines.length - 1]?.goods.marketType,
+        tradeType: buyType === 1 || buyType === 2 ? buyType : 0,
+        stageOffLineVO: stages,
+        isInvoice: b.isInvoice === true,
+        remark,
+      })
+      ids.push(trade.id)
+    }
+    paymentsOf(ctx).groups.set(ids[0], ids)
+    const cartIds = lines.map((l) => text(l.cartId)).filter(Boolean)
+    if (cartIds.length) cartOf(ctx).removeBought(user.id, cartIds)
+    return ok({ id: ids[0] }, '下单成功')
+  })
+}

@@ -1,0 +1,295 @@
+/**
+ * Pricing of the demo mall's checkout: lines are priced from the catalogue and the campaign
+ * data (campaigns.json), never from the request. Amounts are exact (money.ts) and sent as texts
+ * with two decimals; a shop's freight is a number, as the client reads it.
+ */
+import type { Ctx } from '../context'
+import { seed } from '../data'
+import { catalogOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
+import { add, formatMoney, multiply, parseMoney, subtract, compare, type Money } from '../../../src/utils/money'
+
+interface Step {
+  full: number
+  minus?: number
+  discount?: number
+}
+interface CampaignData {
+  groupBuying: { goods: number; skus: [number, string][] }[]
+  preSale: { goods: number; skus: [number, string][] }[]
+  limitDiscount: { goods: number; sku: number; activityPrice: string }[]
+  fullCut: { goods: number[]; steps: Step[] }[]
+  fullDiscount: { goods: number[]; steps: Step[] }[]
+  fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
+  coupons: { shop: number; couponId: string; couponName: string; deductMoney: string; limitMoney: string; canuseEndTime: string }[]
+}
+
+export interface CheckoutLineIn {
+  goodsId?: unknown
+  skuId?: unknown
+  quantity?: unknown
+  cartId?: unknown
+  creatorId?: unknown
+}
+
+export interface CouponChoiceIn {
+  shopId?: unknown
+  couponsId?: unknown
+  couponsUseFlag?: unknown
+}
+
+export interface PricedLine {
+  goods: DemoGoods
+  sku: DemoSku
+  quantity: number
+  cartId: string
+  price: Money
+  /** What the campaign price saves against the sale price, for the whole line. */
+  campaignCut: Money
+  promoCut: Money
+  deposit: Money
+}
+
+export interface PricedShop {
+  shopId: string
+  shopName: string
+  lines: PricedLine[]
+  goodsAmount: Money
+  promoCut: Money
+  coupon?: { couponId: string; couponName: string; deductMoney: string }
+  couponsOffered: CampaignData['coupons']
+  freight: Money
+}
+
+export interface Priced {
+  shops: PricedShop[]
+  goodsAmount: Money
+  cutAmount: Money
+  campaignCut: Money
+  platformCut: Money
+  freight: Money
+  tradeAmount: Money
+  deposit: Money
+}
+
+/** Freight per shop: free from a threshold, else a fixed fee. */
+const FREIGHT: Record<string, { free: string; fee: string }> = {
+  '3000000000000000001': { free: '99', fee: '6' },
+  '3000000000000000002': { free: '59', fee: '8' },
+  '3000000000000000003': { free: '199', fee: '12.5' },
+}
+
+const PLATFORM_CARD = { cardId: '7200000000000000001', cardName: '平台满1000减50', limit: '1000', cut: '50' }
+
+export const STAGES_CONFIG = {
+  downPaymentConfigs: [
+    { id: '8100000000000000001', configValue: 30 },
+    { id: '8100000000000000002', configValue: 50 },
+  ],
+  nperConfigs: [
+    { id: '8200000000000000003', configKey: 3, configValue: 4.35 },
+    { id: '8200000000000000006', configKey: 6, configValue: 4.75 },
+    { id: '8200000000000000012', configKey: 12, configValue: 4.9 },
+  ],
+}
+
+const num = (goodsId: string) => Number(goodsId.slice(-2))
+
+function quantityOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
+}
+
+export class Checkout {
+  constructor(
+    private catalog: Catalog,
+    private data: CampaignData,
+  ) {}
+
+  promotionsOf(goodsNo: number) {
+    const cut = this.data.fullCut.filter((r) => r.goods.includes(goodsNo)).flatMap((r) => r.steps)
+    const discount = this.data.fullDiscount.filter((r) => r.goods.includes(goodsNo)).flatMap((r) => r.steps)
+    const gift = this.data.fullGift.find((r) => r.goods.includes(goodsNo))
+    return { cut, discount, gift }
+  }
+
+  giftsOf(goodsNo: number) {
+    const rule = this.promotionsOf(goodsNo).gift
+    if (!rule) return null
+    return {
+      limitQuantity: rule.limitQuantity,
+      giveSkuList: rule.gifts.map((g) => {
+        const goods = this.catalog.goodsById(`20000000000000000${String(g.goods).padStart(2, '0')}`)
+        return { showImage: goods?.images[0] ?? '', goodsName: goods?.goodsName ?? '', num: g.num }
+      }),
+    }
+  }
+
+  /** The best step a line amount reaches; discount steps take `discount` percent off. */
+  promoCut(goodsNo: number, amount: Money): Money {
+    const { cut, discount } = this.promotionsOf(goodsNo)
+    let best = 0n
+    for (const s of cut) if (amount >= parseMoney(s.full) && parseMoney(s.minus ?? 0) > best) best = parseMoney(s.minus ?? 0)
+    for (const s of discount) {
+      if (amount < parseMoney(s.full)) continue
+      const c = (amount * BigInt(Math.round((s.discount ?? 0) * 100))) / 10000n
+      if (c > best) best = c
+    }
+    return best > amount ? amount : best
+  }
+
+  /** Prices the lines; an error text when a line cannot be bought. */
+  price(linesIn: unknown, buyType: number, couponsIn: unknown, opts: { quote?: boolean } = {}): Priced | string {
+    if (!Array.isArray(linesIn) || linesIn.length === 0) return '请选择商品'
+    const choices = new Map<string, CouponChoiceIn>()
+    if (Array.isArray(couponsIn)) for (const c of couponsIn as CouponChoiceIn[]) if (c && c.shopId !== undefined) choices.set(String(c.shopId), c)
+    const shops: PricedShop[] = []
+    for (const raw of linesIn as CheckoutLineIn[]) {
+      const found = this.catalog.skuById(raw?.skuId)
+      if (!found) return '商品不存在或已下架'
+      const { goods, sku } = found
+      if (goods.marketType !== 30 && !opts.quote) return '询价商品请先询价'
+      const quantity = quantityOf(raw.quantity)
+      if (quantity === null) return '商品数量不正确'
+      if (quantity > sku.stockNum) return `${goods.goodsName}库存不足`
+      const n = num(goods.id)
+      const k = Number(sku.skuId.slice(-4))
+      let price = parseMoney(sku.salePrice)
+      let campaignCut = 0n
+      let deposit = 0n
+      const limit = this.data.limitDiscount.find((l) => l.goods === n && l.sku === k)
+      if (limit) campaignCut = multiply(subtract(sku.salePrice, limit.activityPrice), quantity)
+      if (buyType === 1) {
+        const g = this.data.groupBuying.find((r) => r.goods === n)?.skus.find(([s]) => s === k)
+        if (!g) return '该商品未参加拼团'
+        price = parseMoney(g[1])
+      }
+      if (buyType === 2) {
+        const p = this.data.preSale.find((r) => r.goods === n)?.skus.find(([s]) => s === k)
+        if (!p) return '该商品未参加预售'
+        deposit = multiply(p[1], quantity)
+      }
+      const amount = price * BigInt(quantity)
+      const line: PricedLine = { goods, sku, quantity, cartId: raw.cartId ? String(raw.cartId) : '', price, campaignCut, promoCut: this.promoCut(n, amount - campaignCut), deposit }
+      let shop = shops.find((s) => s.shopId === goods.shopId)
+      if (!shop) {
+        const info = this.catalog.shopById.get(goods.shopId)
+        shop = { shopId: goods.shopId, shopName: info?.shopName ?? '', lines: [], goodsAmount: 0n, promoCut: 0n, couponsOffered: [], freight: 0n }
+        shops.push(shop)
+      }
+      shop.lines.push(line)
+    }
+    let goodsAmount = 0n
+    let cutAmount = 0n
+    let campaignCut = 0n
+    let freight = 0n
+    let deposit = 0n
+    for (const shop of shops) {
+      shop.goodsAmount = add(...shop.lines.map((l) => l.price * BigInt(l.quantity)))
+      shop.promoCut = add(...shop.lines.map((l) => l.promoCut))
+      const shopCampaign = add(...shop.lines.map((l) => l.campaignCut))
+      const payable = shop.goodsAmount - shop.promoCut - shopCampaign
+      const shopNo = Number(shop.shopId.slice(-1))
+      shop.couponsOffered = this.data.coupons.filter((c) => c.shop === shopNo && compare(payable, c.limitMoney) >= 0)
+      const choice = choices.get(shop.shopId)
+      if (choice && Number(choice.couponsUseFlag) === 20) shop.coupon = undefined
+      else if (choice && Number(choice.couponsUseFlag) === 10) shop.coupon = shop.couponsOffered.find((c) => c.couponId === String(choice.couponsId))
+      else shop.coupon = [...shop.couponsOffered].sort((a, b) => compare(b.deductMoney, a.deductMoney))[0]
+      const couponCut = shop.coupon ? parseMoney(shop.coupon.deductMoney) : 0n
+      const rule = FREIGHT[shop.shopId] ?? { free: '99', fee: '8' }
+      shop.freight = compare(payable, rule.free) >= 0 ? 0n : parseMoney(rule.fee)
+      goodsAmount += shop.goodsAmount
+      cutAmount += shop.promoCut + couponCut + shopCampaign
+      campaignCut += shopCampaign
+      freight += shop.freight
+      deposit += add(...shop.lines.map((l) => l.deposit))
+    }
+    const platformCut = compare(goodsAmount - cutAmount, PLATFORM_CARD.limit) >= 0 ? parseMoney(PLATFORM_CARD.cut) : 0n
+    cutAmount += platformCut
+    const tradeAmount = goodsAmount - cutAmount + freight
+    return { shops, goodsAmount, cutAmount, campaignCut, platformCut, freight, tradeAmount: tradeAmount < 0n ? 0n : tradeAmount, deposit }
+  }
+
+  /** The settlement reply (SettlementVO). */
+  view(p: Priced, opts: { buyType: number; stages: boolean }) {
+    const out: Record<string, unknown> = {
+      tradeList: p.shops.map((s) => ({
+        shopId: s.shopId,
+        shopName: s.shopName,
+        deliveryAmount: Number(formatMoney(s.freight)),
+        buyerRemark: '',
+        totalWeight: 0,
+        couponsList: s.couponsOffered.map((c) => ({
+          couponId: c.couponId,
+          couponName: c.couponName,
+          deductMoney: c.deductMoney,
+          limitMoney: c.limitMoney,
+          canuseEndTime: c.canuseEndTime,
+          checkState: s.coupon?.couponId === c.couponId ? 10 : 20,
+        })),
+        goodsInfoVOS: s.lines.map((l) => {
+          const n = num(l.goods.id)
+          const promo = this.promotionsOf(n)
+          return {
+            cartId: l.cartId,
+            goodsId: l.goods.id,
+            skuId: l.sku.skuId,
+            skuImg: l.sku.image || l.goods.images[0] || '',
+            goodsName: l.goods.goodsName,
+            skuSpecValue: l.sku.specValue,
+            goodsLabel: l.goods.labels,
+            salePrice: formatMoney(l.price),
+            quantity: l.quantity,
+            marketType: l.goods.marketType,
+            fullCutRule: promo.cut.length ? { ruleItemList: promo.cut.map((s) => ({ full: s.full, minus: s.minus })) } : null,
+            fullDiscountRule: promo.discount.length ? { ruleItemList: promo.discount.map((s) => ({ full: s.full, discount: s.discount })) } : null,
+            fullGiftRule: this.giftsOf(n),
+          }
+        }),
+      })),
+      totalGoodsAmount: formatMoney(p.goodsAmount),
+      totalCutAmount: formatMoney(p.cutAmount),
+      totalTradeAmount: formatMoney(p.tradeAmount),
+      shopId: p.shops[0]?.shopId ?? '',
+    }
+    if (p.platformCut > 0n) out.userCardVO = { cardId: PLATFORM_CARD.cardId, cardName: PLATFORM_CARD.cardName }
+    if (p.campaignCut > 0n) out.marketActiveVO = { activeName: '限时折扣', cutPrice: formatMoney(p.campaignCut) }
+    if (opts.buyType === 2) {
+      out.depositAmount = formatMoney(p.deposit)
+      out.retainageAmount = formatMoney(p.tradeAmount - p.deposit)
+    }
+    if (opts.stages) out.stagesConfigVO = STAGES_CONFIG
+    return out
+  }
+}
+
+/** An instalment quote; the down payment and the loan are exact, interest is rounded to cents. */
+export function quoteStages(body: Record<string, unknown>): Record<string, unknown> | string {
+  const down = STAGES_CONFIG.downPaymentConfigs.find((d) => d.id === String(body.downPaymentId ?? ''))
+  const nper = STAGES_CONFIG.nperConfigs.find((d) => d.id === String(body.periodRealId ?? ''))
+  if (!down || !nper) return '请选择分期方案'
+  const repaymentType = Number(body.repaymentType) === 20 ? 20 : 10
+  const amount = parseMoney(String(body.tradeAmount ?? '0'))
+  if (amount <= 0n) return '订单金额不正确'
+  const downPayment = parseMoney(formatMoney((amount * BigInt(down.configValue)) / 100n))
+  const loan = amount - downPayment
+  const r = nper.configValue / 100 / 12
+  const n = nper.configKey
+  const loanNum = Number(formatMoney(loan))
+  const interest = repaymentType === 10 ? (loanNum * r * (n + 1)) / 2 : loanNum * ((r * (1 + r) ** n) / ((1 + r) ** n - 1)) * n - loanNum
+  const interestMoney = parseMoney(interest.toFixed(2))
+  return {
+    downPaymentAmount: formatMoney(downPayment),
+    loansTotalAmount: formatMoney(loan),
+    totalInterestAmount: formatMoney(interestMoney),
+    repaymentAmount: formatMoney(loan + interestMoney),
+    downPaymentRatio: String(down.configValue),
+    periods: n,
+    loansRate: String(nper.configValue),
+    repaymentType,
+    monthRepaymentDate: 10,
+  }
+}
+
+export function checkoutOf(ctx: Ctx): Checkout {
+  return ctx.shared('checkout', () => new Checkout(catalogOf(ctx), seed<CampaignData>('campaigns.json')))
+}
