@@ -1,5 +1,6 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
+import { catalogOf, type Catalog } from './catalog'
 
 /** One goods line of an order, as the order screens read it. */
 export interface TradeGoodsRecord {
@@ -314,7 +315,56 @@ export class OrderStore {
   }
 }
 
+const cents = (v: string | undefined) => Math.round(Number(v ?? 0) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+
+/** Seeded lines take the catalogue's names, pictures and prices, so buying again adds what the order shows. */
+export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {
+  for (const t of store.trades) {
+    let total = 0
+    for (const g of t.tradeGoodsVOS) {
+      const found = catalog.skuById(g.skuId)
+      if (!found) continue
+      g.goodsId = found.goods.goodsId
+      g.goodsName = found.goods.goodsName
+      g.goodsTitle = found.goods.goodsTitle
+      g.skuImg = found.sku.image || found.goods.images[0] || g.skuImg
+      g.skuSpecValue = found.sku.specValue || found.sku.specsValue
+      if (t.payType !== 99) g.salePrice = found.sku.salePrice
+      total += cents(g.salePrice) * g.quantity
+      const shop = catalog.shopById.get(found.goods.shopId)
+      if (shop) {
+        t.shopId = shop.shopId ?? shop.id
+        t.shopName = shop.shopName
+      }
+    }
+    if (t.payType === 99) continue
+    t.goodsAmount = money(total)
+    if (t.tradeType === 2) {
+      const deposit = Math.round(total / 5)
+      t.amount = money(deposit)
+      t.retainage = money(total - deposit)
+      t.discountAmount = '0.00'
+      t.tradeAmount = money(total + cents(t.deliveryAmount))
+    } else {
+      const discount = Math.min(cents(t.discountAmount), total)
+      t.discountAmount = money(discount)
+      t.tradeAmount = money(total - discount + cents(t.deliveryAmount))
+    }
+    if (t.stageOffLineVO) {
+      const down = Math.round((Number(t.tradeAmount) * 100 * Number(t.stageOffLineVO.downPaymentRatio)) / 100)
+      const loans = cents(t.tradeAmount) - down
+      const interest = Math.round(loans * 0.0127)
+      Object.assign(t.stageOffLineVO, { downPaymentAmount: money(down), loansTotalAmount: money(loans), totalInterestAmount: money(interest), repaymentAmount: money(loans + interest) })
+    }
+  }
+}
+
 /** The orders of this server instance, shared by the order routes and the checkout. */
 export function ordersOf(ctx: Ctx): OrderStore {
-  return ctx.shared('orders', () => new OrderStore(ctx.fileBase))
+  return ctx.shared('orders', () => {
+    const store = new OrderStore(ctx.fileBase)
+    alignWithCatalog(store, catalogOf(ctx))
+    return store
+  })
 }
