@@ -57,6 +57,18 @@ describe('demo cart', () => {
     expect((await call('GET', base)).data.shopCartList).toHaveLength(1)
   })
 
+  it('lines carry the promotions and shop coupons the goods detail shows', async () => {
+    const other = demo.ctx.users.open(demo.ctx.users.ensure('13500000003').id)
+    await call('POST', `${base}/add`, { skuGoodsList: [line(1)] }, other)
+    const group = (await call('GET', base, undefined, other)).data.shopCartList[0]
+    const l = group.skuGoodsList[0]
+    expect(JSON.parse(l.fullCutRule.conditionValue)).toEqual([{ full: 100, minus: 10 }, { full: 200, minus: 25 }])
+    expect(JSON.parse(l.fullDiscountRule.conditionValue)).toEqual([{ full: 300, discount: 8 }])
+    expect(l.fullGiftRule.giveSkuList.map((g: { num: number }) => g.num)).toEqual([1, 2])
+    expect(group.couponsList.map((c: { couponId: string }) => c.couponId)).toEqual(['7100000000000000201'])
+    expect(group.couponsRuleList).toEqual(group.couponsList)
+  })
+
   it('refuses skus it does not sell online', async () => {
     expect((await call('POST', `${base}/add`, { skuGoodsList: [{ skuId: '4000000000000990001', quantity: 1 }] })).code).not.toBe(200)
     expect((await call('POST', `${base}/add`, { skuGoodsList: [{ skuId: sku(31), quantity: 1 }] })).code).not.toBe(200)

@@ -1,5 +1,6 @@
 import type { Ctx } from '../context'
-import { catalogOf, type Catalog } from './catalog'
+import { catalogOf, goodsIdOf, type Catalog } from './catalog'
+import { seed } from '../data'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
@@ -238,30 +239,47 @@ export class CartStore {
   }
 }
 
-/** Promotions the demo mall runs on a few goods (by goods number), as cart lines carry them. */
-const PROMOTIONS: Record<number, Pick<CartSkuInfo, 'fullCutRule' | 'fullDiscountRule' | 'fullGiftRule'>> = {
-  1: { fullCutRule: { conditionValue: JSON.stringify([{ full: 200, minus: 20 }, { full: 500, minus: 60 }]) } },
-  2: { fullDiscountRule: { conditionValue: JSON.stringify([{ full: 100, discount: 15 }]) } },
-  3: {
-    fullCutRule: { conditionValue: JSON.stringify([{ full: 99, minus: 10 }]) },
-    fullGiftRule: { limitQuantity: 1, giveSkuList: [{ showImage: '/api/static/gift-bag.svg', goodsName: '品牌帆布袋', num: 1 }] },
-  },
-  11: { fullDiscountRule: { conditionValue: JSON.stringify([{ full: 300, discount: 10 }, { full: 600, discount: 20 }]) } },
-  12: { fullGiftRule: { limitQuantity: 2, giveSkuList: [{ showImage: '/api/static/gift-bag.svg', goodsName: '品牌帆布袋', num: 1 }] } },
+interface Step {
+  full: number
+  minus?: number
+  discount?: number
 }
 
-/** Coupons each demo shop offers in the cart. */
-function shopCoupons(shopId: string): CartCoupon[] {
-  const n = Number(shopId.slice(-1))
-  if (!(n >= 1 && n <= 3)) return []
-  const list: CartCoupon[] = [
-    { couponId: `700000000000000${n}001`, couponName: '店铺满减券', couponDesc: '全店商品可用', deductMoney: '10', limitMoney: '99', canuseEndTime: '2027-03-31 23:59:59', receiveFlag: 10 },
-  ]
-  if (n !== 3) list.push({ couponId: `700000000000000${n}002`, couponName: '新客专享券', couponDesc: '首单可用', deductMoney: '30', limitMoney: '299', canuseEndTime: '2027-01-31 23:59:59', receiveFlag: 10 })
-  return list
+/** The campaign data the goods detail also shows (seed campaigns.json). */
+interface CampaignData {
+  fullCut: { goods: number[]; steps: Step[] }[]
+  fullDiscount: { goods: number[]; steps: Step[] }[]
+  fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
+  coupons: (Omit<CartCoupon, 'receiveFlag'> & { shop: number })[]
 }
 
-function lookupIn(catalog: Catalog): SkuLookup {
+interface CouponClaims {
+  has(userId: string | undefined, couponId: string): boolean
+}
+
+const goodsNo = (goodsId: string) => Number(goodsId.slice(-2))
+
+/** A cart line carries one rule of each kind: every step of the goods' rules of that kind, in seed order. */
+function promotionsOf(camp: CampaignData, catalog: Catalog, n: number): Pick<CartSkuInfo, 'fullCutRule' | 'fullDiscountRule' | 'fullGiftRule'> {
+  const cut = camp.fullCut.filter((r) => r.goods.includes(n)).flatMap((r) => r.steps)
+  const discount = camp.fullDiscount.filter((r) => r.goods.includes(n)).flatMap((r) => r.steps)
+  const gift = camp.fullGift.find((r) => r.goods.includes(n))
+  const out: Pick<CartSkuInfo, 'fullCutRule' | 'fullDiscountRule' | 'fullGiftRule'> = {}
+  if (cut.length) out.fullCutRule = { conditionValue: JSON.stringify(cut.map((st) => ({ full: st.full, minus: st.minus }))) }
+  if (discount.length) out.fullDiscountRule = { conditionValue: JSON.stringify(discount.map((st) => ({ full: st.full, discount: st.discount }))) }
+  if (gift) {
+    out.fullGiftRule = {
+      limitQuantity: gift.limitQuantity,
+      giveSkuList: gift.gifts.map((g) => {
+        const goods = catalog.goodsById(goodsIdOf(g.goods))
+        return { showImage: goods?.images[0] ?? '', goodsName: goods?.goodsName ?? '', num: g.num }
+      }),
+    }
+  }
+  return out
+}
+
+function lookupIn(catalog: Catalog, camp: CampaignData): SkuLookup {
   return (skuId) => {
     const found = catalog.skuById(skuId)
     if (!found) return undefined
@@ -279,7 +297,7 @@ function lookupIn(catalog: Catalog): SkuLookup {
       skuSpecValue: sku.specValue,
       salePrice: sku.salePrice,
       stock: sku.stockNum,
-      ...PROMOTIONS[Number(goods.id.slice(-2))],
+      ...promotionsOf(camp, catalog, goodsNo(goods.id)),
     }
     if (sku.memberPrice) info.memberPrice = { price: sku.memberPrice.price }
     const label = goods.labels[0]?.labelName
@@ -289,5 +307,17 @@ function lookupIn(catalog: Catalog): SkuLookup {
 }
 
 export function cartOf(ctx: Ctx): CartStore {
-  return ctx.shared('cart', () => new CartStore(lookupIn(catalogOf(ctx)), shopCoupons))
+  return ctx.shared('cart', () => {
+    const camp = ctx.shared('campaigns', () => seed<CampaignData>('campaigns.json'))
+    // claims are kept by the coupon operations; until one is made nothing is claimed
+    const claims = () => ctx.shared<CouponClaims>('couponClaims', () => ({ has: () => false }))
+    const coupons: ShopCoupons = (shopId, userId) =>
+      camp.coupons
+        .filter((c) => c.shop === Number(shopId.slice(-1)) && shopId.startsWith('30000000000000000'))
+        .map(({ shop: _shop, ...c }) => {
+          void _shop
+          return { ...c, receiveFlag: claims().has(userId, c.couponId) ? 20 : 10 }
+        })
+    return new CartStore(lookupIn(catalogOf(ctx), camp), coupons)
+  })
 }
