@@ -17,8 +17,12 @@ function write(path: string, svg: string) {
 
 /** Square product picture: soft background, a simple box shape and the name. */
 function product(name: string, colour: string, caption = '') {
-  const lines = name.length > 8 ? [name.slice(0, 8), name.slice(8, 16)] : [name]
-  const text = lines.map((l, i) => `<text x="200" y="${300 + i * 34}" font-size="28" text-anchor="middle" fill="#333">${esc(l)}</text>`).join('')
+  // one line while it fits, else two halves; Latin letters are about half as wide as Chinese ones
+  const width = [...name].reduce((w, ch) => w + (ch.charCodeAt(0) > 255 ? 1 : 0.55), 0)
+  const half = Math.ceil(name.length / 2)
+  const lines = width <= 12 ? [name] : [name.slice(0, half), name.slice(half)]
+  const size = Math.min(30, Math.floor(340 / Math.max(1, width / lines.length)))
+  const text = lines.map((l, i) => `<text x="200" y="${300 + i * (size + 6)}" font-size="${size}" text-anchor="middle" fill="#333">${esc(l)}</text>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="${colour}" stop-opacity=".25"/></linearGradient></defs>
     <rect width="400" height="400" fill="url(#g)"/>
@@ -78,7 +82,8 @@ const acts: Array<[string, string, string, string]> = [
   ['新品预售', '付定金享优先发货', '#7f7fd5', '#86a8e7'],
   ['企业采购', '批量下单享阶梯价', '#f2994a', '#f2c94c'],
 ]
-acts.forEach(([t, s, a, b], i) => write(`home/activity${i + 1}.svg`, wide(t, s, a, b, 360, 200)))
+// the first activity fills the left half (about square), the others lie beside it
+acts.forEach(([t, s, a, b], i) => write(`home/activity${i + 1}.svg`, i === 0 ? wide(t, s, a, b, 340, 330) : wide(t, s, a, b, 360, 160)))
 const brands = ['Quenlo', '文林', '曦光', '印盛', '铁匠', '东力', '安护', '联途']
 brands.forEach((b, i) => write(`home/brand${i + 1}.svg`, wide(b, '品牌精选', PALETTE[i % 10], PALETTE[(i + 4) % 10], 240, 120)))
 write('home/brand-block.svg', wide('品牌馆', '大牌好物 品质之选', '#434343', '#000000', 750, 240))
