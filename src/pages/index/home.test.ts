@@ -4,10 +4,11 @@ import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import { measured } from '@/measured'
 import { parseUrl } from '@/shell/url'
-import { isPinned, orderHome, tabScrollLeft, type HomeComplexVO } from './homeData'
+import { isPinned, orderHome, tabScrollLeft, type BrandGoodsVO, type HomeComplexVO } from './homeData'
+import type { MarketType } from '@/types/goods'
 import Home from './index.vue'
 
-const tile = (idx: number) => ({ id: `t${idx}`, idx, goodId: `20000000000000000${idx}0`, goodsName: `商品${idx}`, goodsTitle: '', marketType: idx === 2 ? 20 : 30, goodsUrl: '/p.svg' })
+const tile = (idx: number): BrandGoodsVO => ({ id: `t${idx}`, idx, goodId: `20000000000000000${idx}0`, goodsName: `商品${idx}`, goodsTitle: '', marketType: (idx === 2 ? 20 : 30) as MarketType, goodsUrl: '/p.svg' })
 const item = (n: number, price: Record<string, unknown>, marketType = 30) => ({ goodsId: `g${n}`, goodsImg: '/p.svg', goodsName: `推荐${n}`, goodsTitle: '', labelVOS: [], marketType, goodsPriceObj: price })
 
 function serve(home: HomeComplexVO, tabs: unknown[] = [], broad: unknown[] = []) {
