@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page } from 'playwright-core'
 import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
 
 let demo: Demo
@@ -9,29 +10,106 @@ afterAll(async () => {
   await demo?.close()
 })
 
-describe('orders', () => {
-  it('draft', async () => {
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/ord/${name}.png`, animations: 'disabled' })
+const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+const confirmDialog = async (page: Page, text: string) => {
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByText(text).waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+}
+const cards = (page: Page) => topScreen(page).locator('[data-testid=order-card]')
+
+describe('orders of a customer', () => {
+  it('follows orders from the account tab: cancel, confirm receipt, countdown, documents, sign-out', async () => {
     const page = await openApp(demo, '#/pages/user/index')
-    await page.screenshot({ path: '/tmp/ord/account-out.png', animations: 'disabled' })
     await signIn(page, '13800138000')
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: '/tmp/ord/account.png', animations: 'disabled' })
-    await topScreen(page).getByText('待付款').click()
-    await page.waitForFunction(() => location.hash.includes('order-list'))
-    await page.waitForTimeout(600)
-    expect(await topRoute(page)).toBe('order/order-list')
-    await page.screenshot({ path: '/tmp/ord/list.png', animations: 'disabled' })
-    await topScreen(page).getByText('全部', { exact: true }).click()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: '/tmp/ord/list-all.png', animations: 'disabled', fullPage: true })
-    await page.evaluate(() => (location.hash = '#/order/order-details?orderId=5100000000000000003'))
-    await page.waitForTimeout(1200)
-    await page.screenshot({ path: '/tmp/ord/detail.png', animations: 'disabled' })
+    await topScreen(page).getByText('晓明').waitFor()
+    expect(await topScreen(page).locator('[data-testid=sales-block]').count()).toBe(0)
+    await shot(page, 'account')
+
+    // the unpaid shortcut
+    await topScreen(page).getByText('待付款', { exact: true }).click()
+    await waitRoute(page, 'order/order-list')
+    await cards(page).first().waitFor()
+    expect(await topScreen(page).locator('[aria-selected=true]').innerText()).toBe('待付款')
+    const unpaid = await cards(page).count()
+    expect(await cards(page).locator('.order-card__state').allInnerTexts()).toContain('待支付')
+    await shot(page, 'list-unpaid')
+
+    // cancel the first with a reason
+    const firstCode = await cards(page).first().locator('.order-card__code').innerText()
+    await cards(page).first().getByRole('button', { name: '取消订单' }).click()
+    const popup = topScreen(page).locator('[data-testid=cancel-popup]')
+    await popup.getByText('取消原因').waitFor()
+    await popup.getByText('确定取消').click()
+    await page.getByText('请选择取消原因').waitFor()
+    await popup.getByText('不想要了').click()
+    await popup.locator('textarea').fill('暂时不需要了')
+    await shot(page, 'cancel-popup')
+    await popup.getByText('确定取消').click()
+    await page.getByText('订单取消成功').waitFor()
+    await expect.poll(() => cards(page).count()).toBe(unpaid - 1)
+    expect(await cards(page).locator('.order-card__code').allInnerTexts()).not.toContain(firstCode)
+
+    // confirm receipt of a shipped order
+    await topScreen(page).getByRole('tab', { name: '待收货' }).click()
+    await expect.poll(() => cards(page).locator('.order-card__state').allInnerTexts()).toEqual(['待收货', '待收货'])
+    await cards(page).first().getByRole('button', { name: '确认收货' }).click()
+    await confirmDialog(page, '确认收货？')
+    await expect.poll(() => cards(page).count()).toBe(1)
+
+    // a detail with a countdown
+    await topScreen(page).getByRole('tab', { name: '待付款' }).click()
+    await expect.poll(() => cards(page).count()).toBe(unpaid - 1)
+    await cards(page).first().locator('.order-card__line').first().click()
+    await waitRoute(page, 'order/order-details')
+    const line = topScreen(page).locator('[data-testid=countdown-line]')
+    await line.waitFor()
+    const lineText = async () => (await line.innerText()).replace(/\s/g, '')
+    // counting from the order's payment deadline, well under an hour away
+    await expect.poll(lineText, { timeout: 3000 }).toMatch(/^支付剩余：00时[0-5]\d分\d\d秒$/)
+    expect(await lineText()).not.toBe('支付剩余：00时00分00秒')
+    const before = await lineText()
+    await expect.poll(lineText, { timeout: 3000 }).not.toBe(before)
+    await shot(page, 'detail-countdown')
+
+    // download a document with progress
     await page.evaluate(() => (location.hash = '#/order/order-details?orderId=5100000000000000010'))
-    await page.waitForTimeout(1000)
-    await topScreen(page).getByText('下载报价单').click()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/ord/detail-dl.png', animations: 'disabled' })
-    console.log(demo.errors)
+    await topScreen(page).locator('[data-testid=documents-bar]').waitFor()
+    expect(await topScreen(page).locator('[data-testid=documents-bar] button').allInnerTexts()).toEqual(['下载发票', '下载合同', '下载报价单'])
+    await topScreen(page).getByRole('button', { name: '下载报价单' }).click()
+    const progress = topScreen(page).locator('[data-testid=download-progress]')
+    await progress.waitFor()
+    expect(await progress.innerText()).toMatch(/正在为您下载\s*\d+KB\s*\/\s*1536KB\s*已完成：\s*\d+%/)
+    await shot(page, 'detail-download')
+    await progress.waitFor({ state: 'detached', timeout: 15000 })
+
+    // sign-out
+    await page.evaluate(() => (location.hash = '#/pages/user/index'))
+    await waitRoute(page, 'pages/user/index')
+    await topScreen(page).getByText('退出登录').click()
+    await confirmDialog(page, '确定要退出登录吗?')
+    await waitRoute(page, 'pages/login')
+    expect(await topRoute(page)).toBe('pages/login')
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    expect(demo.errors).toEqual([])
+  })
+})
+
+describe('orders of a salesperson', () => {
+  it('sees the sales block and the customers\' orders', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13900139000')
+    const block = topScreen(page).locator('[data-testid=sales-block]')
+    await block.waitFor()
+    expect(await block.innerText()).toContain('销售管理')
+    await shot(page, 'account-sales')
+    await block.getByText('订单管理').click()
+    await waitRoute(page, 'order/order-list')
+    await cards(page).first().waitFor()
+    expect(await topScreen(page).getByText('客户订单').count()).toBe(1)
+    await shot(page, 'list-sales')
+    expect(await cards(page).count()).toBe(10)
+    expect(demo.errors).toEqual([])
   })
 })
