@@ -30,6 +30,8 @@ describe('demo orders', () => {
     const own3 = (await call(list, { pageNum: 1, pageSize: 50, tradeState: '', sourceType: 10 }, '13700137000')).data.content.map((t: { id: string }) => t.id)
     expect(new Set(sales.data.content.map((t: { id: string }) => t.id))).toEqual(new Set([...own1, ...own3]))
     expect(sales.data.content[0].userId).toBeUndefined()
+    // buyer-only actions are not offered to the salesperson looking on
+    expect(new Set(sales.data.content.flatMap((t: { btnLinkItemList: { type: string }[] }) => t.btnLinkItemList.map((b) => b.type)))).toEqual(new Set(['goDetail']))
   })
 
   it('pages without skipping and filters by state and points', async () => {

@@ -60,7 +60,7 @@ export default function orders(api: FastifyInstance, ctx: Ctx) {
     const keyword = text(b.keyword).trim()
     if (keyword) list = list.filter((t) => t.tradeCode.includes(keyword) || t.tradeGoodsVOS.some((g) => g.goodsName.includes(keyword)))
     const p = page(list, b.pageNum, b.pageSize)
-    return ok({ content: p.content.map((t) => store().view(t)), total: p.total })
+    return ok({ content: p.content.map((t) => store().view(t, user.id)), total: p.total })
   })
 
   api.post('/bbb/h5/userCenter/orderDetail', async (req, reply) => {
@@ -68,7 +68,7 @@ export default function orders(api: FastifyInstance, ctx: Ctx) {
     if (!user) return reply
     const t = readable(user, text(body(req).id))
     if (!t) return fail('订单不存在', 404)
-    return ok(store().view(t))
+    return ok(store().view(t, user.id))
   })
 
   const cancel = (points: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
