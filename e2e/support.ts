@@ -53,7 +53,8 @@ export async function openApp(demo: Demo, hash = '', search = ''): Promise<Page>
   })
   page.on('pageerror', (err) => demo.errors.push(String(err)))
   await page.goto(demo.url + search + hash)
-  await page.waitForSelector('[data-screen-id]')
+  // The first screen element may be a tab kept hidden below the screen a deep link opened.
+  await page.waitForSelector('[data-screen-id]', { state: 'attached' })
   return page
 }
 
