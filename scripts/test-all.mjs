@@ -30,7 +30,8 @@ function vitest(project) {
 step('lint', 'npx', ['eslint', '.'])
 step('type check', 'npm', ['run', '--silent', 'typecheck'])
 vitest('unit')
-step('build', 'npx', ['vite', 'build'])
+// The browser tests run against the demo mall, whose stand-in object store sits under /api/cos.
+step('build', 'npx', ['vite', 'build'], { VITE_COS_DOMAIN: process.env.VITE_COS_DOMAIN || '/api/cos' })
 vitest('e2e')
 
 console.log(`\n${passed} passed, ${failed} failed`)
