@@ -62,6 +62,22 @@ describe('cart in the browser', () => {
     await page.getByRole('button', { name: '关闭' }).first().click()
     await promoRows.first().waitFor({ state: 'hidden' })
 
+    await paper.locator('[data-testid=line-gifts]').click()
+    const giftRows = page.locator('[data-testid=gift-row]')
+    await giftRows.first().waitFor()
+    expect(await giftRows.allInnerTexts()).toEqual(['晨光中性笔0.5mm x 1', '加厚A4文件夹 x 2'])
+    await shot(page, 'gift-sheet')
+    await page.locator('[data-testid=gift-sheet]').getByRole('button', { name: '关闭' }).click()
+    await giftRows.first().waitFor({ state: 'hidden' })
+
+    await tab.locator('[data-testid=shop-coupons]').first().click()
+    const cards = page.locator('[data-testid=coupon-sheet] [data-testid=coupon-card]')
+    await cards.first().waitFor()
+    expect(await cards.count()).toBe(2)
+    await shot(page, 'coupon-sheet')
+    await page.locator('[data-testid=coupon-sheet-close]').click()
+    await cards.first().waitFor({ state: 'hidden' })
+
     // quantity: open the stepper of the paper line, plus twice, then type a figure
     await paper.locator('[data-testid=line-qty]').click()
     await paper.locator('[data-testid=qty-plus]').click()
