@@ -165,15 +165,9 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
     async requestPayment() {
       throw new Error('当前环境不支持支付宝支付')
     },
-    openWebView({ url, hidden }) {
-      if (hidden) {
-        const frame = document.createElement('iframe')
-        frame.style.display = 'none'
-        frame.referrerPolicy = 'origin'
-        frame.src = url
-        document.body.appendChild(frame)
-        return { close: () => frame.remove() }
-      }
+    openWebView({ url }) {
+      // A browser has no hidden view that hands the page on to the provider's app, and cannot set
+      // the Referer: the page is shown, and the person finishes it and comes back.
       return openOverlay(url, hooks)
     },
     restartApp() {
