@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fake } from '@/test/helpers'
+import { fake, flush } from '@/test/helpers'
 import { parseUrl } from '@/shell/url'
 import type { GoodsItemVO } from '@/types/goods'
 import GoodsItem from './GoodsItem.vue'
@@ -33,6 +33,9 @@ describe('GoodsItem', () => {
     expect(w.find('.goods-card__label').attributes('style')).toContain('background')
     expect(w.find('.goods-price').text().replace(/\s/g, '')).toBe('市场价：¥0')
     await w.find('.goods-item__add').trigger('click')
+    await flush()
     expect(fake().callsOf('nav', 'navigateTo')).toEqual([])
+    // the sheet of the widget asks for that goods
+    expect(fake().requests.some((r) => r.url.includes('/bbb/h5/goodsInfo/detail/2000000000000000033'))).toBe(true)
   })
 })
