@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { cardPrice, type GoodsPriceVO } from '../../../src/types/goods'
 
 let demo: DemoServer
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
@@ -39,10 +40,10 @@ describe('demo catalogue', () => {
     expect((await search({ goodsKeyWord: '没有这种东西' })).data).toEqual({ content: [], total: 0 })
   })
 
-  it('sorts by sales, reviews and price in both directions', async () => {
+  it('sorts by sales and by the price the cards show, in both directions', async () => {
     const prices = async (orderByType: string) =>
-      (await search({ orderByProperties: '30', orderByType, pageSize: 40 })).data.content.map((g: { goodsPriceObj: { salePrice: string; memberPrice?: { price: string } } }) =>
-        Number(Number(g.goodsPriceObj.memberPrice?.price) ? g.goodsPriceObj.memberPrice!.price : g.goodsPriceObj.salePrice),
+      (await search({ orderByProperties: '30', orderByType, pageSize: 40 })).data.content.map((g: { marketType: number; goodsPriceObj: GoodsPriceVO }) =>
+        Number(cardPrice(g.marketType, g.goodsPriceObj).amount),
       )
     const up = await prices('10')
     expect(up).toEqual([...up].sort((a, b) => a - b))

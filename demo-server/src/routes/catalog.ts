@@ -50,7 +50,8 @@ export function searchGoods(cat: Catalog, q: GoodsQuery): DemoGoods[] {
   const value: Record<string, (g: DemoGoods) => number> = {
     '10': (g) => g.sales,
     '20': (g) => g.reviews,
-    '30': (g) => Number(g.memberPrice && Number(g.memberPrice.price) ? g.memberPrice.price : g.salePrice),
+    // the price a card shows: the market price of goods sold on inquiry
+    '30': (g) => Number(g.marketType !== 30 ? (g.oldPrice ?? 0) : g.memberPrice && Number(g.memberPrice.price) ? g.memberPrice.price : g.salePrice),
   }
   const by = value[key]
   if (by) found = [...found].sort((a, b) => (by(a) - by(b)) * dir || a.id.localeCompare(b.id))
