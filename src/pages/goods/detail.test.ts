@@ -181,7 +181,7 @@ describe('goods detail', () => {
     const held = new Promise<void>((r) => (release = r))
     fake().respond('goodsInfo/detail/G5', async () => {
       await held
-      return envelope(record('G5', { marketType: 20, goodsPriceObj: { salePrice: '1', oldPrice: '999.00' } }))
+      return { statusCode: 200, header: {}, data: { code: 200, success: true, message: '', data: record('G5', { marketType: 20, goodsPriceObj: { salePrice: '1', oldPrice: '999.00' } }) } }
     })
     const { wrapper } = await mountScreen(Detail, '/pages/goods/detail?id=G5&marketType=20')
     expect(buttonsOf(wrapper)).toEqual(['咨询售价'])
