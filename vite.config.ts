@@ -28,6 +28,8 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') checkApiBase(env.VITE_API_BASE)
   return {
     base: './',
+    // Every component is written with setup(); the build leaves Vue's options API out.
+    define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
     plugins: [
       vue(),
       Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
@@ -38,6 +40,8 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 400,
       // Pictures stay files: inlined as base64 they would sit, barely compressible, in the entry script.
       assetsInlineLimit: 0,
+      // Browsers without module preload still load every chunk; they only miss the head start.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
           // Screens of each route package get their own folder so the packages stay separate.

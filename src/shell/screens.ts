@@ -2,8 +2,14 @@ import type { Component } from 'vue'
 import { ROUTE_MAP } from '@/routes'
 import type { RouteInfo } from './navigator'
 
-// Each screen is its own chunk, loaded when first opened.
-const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/order/**/*.vue', '/src/property/**/*.vue'])
+// Each screen is its own chunk, loaded when first opened. Widgets beside the screens are left out:
+// listed here they would each become a chunk of their own instead of joining their screen's.
+const modules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/order/**/*.vue',
+  '/src/property/**/*.vue',
+  '!/src/**/components/**',
+])
 
 export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
   return ROUTE_MAP.has(path) ? modules[`/src${path}.vue`] : undefined
