@@ -1,6 +1,8 @@
 // The app must only ever talk to the mall over TLS; loopback is allowed for the demo mall.
 export function checkApiBase(value: string | undefined): void {
   if (!value) return
+  // A path alone means the app's own origin, as the default "/api" does.
+  if (value.startsWith('/') && !value.startsWith('//')) return
   let url: URL
   try {
     url = new URL(value)
