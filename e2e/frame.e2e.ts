@@ -82,6 +82,43 @@ describe('app frame in the browser', () => {
     await page.context().close()
   })
 
+  it('server HTML is shown without scripts, event attributes or script links', async () => {
+    const context = await demo.browser.newContext({ viewport: { width: 375, height: 812 } })
+    const page = await context.newPage()
+    page.on('pageerror', (err) => demo.errors.push(String(err)))
+    await page.route('**/api/bbb/h5/userAgreement', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 200,
+          success: true,
+          message: '',
+          data: {
+            content:
+              '<p id="kept">条款正文</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a id="bad" href="javascript:window.__ran = 3">链接</a><iframe src="about:blank"></iframe><img id="wide" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:2000px">',
+          },
+        }),
+      }),
+    )
+    await page.goto(demo.url + '#/pages/agreement')
+    const view = page.locator('[data-route="pages/agreement"] .html-view')
+    await view.locator('#kept').waitFor()
+    const seen = await view.evaluate((el) => ({
+      scripts: el.querySelectorAll('script, iframe').length,
+      handlers: [...el.querySelectorAll('*')].filter((e) => [...e.attributes].some((a) => a.name.startsWith('on'))).length,
+      href: el.querySelector('#bad')?.getAttribute('href') ?? null,
+      wide: (el.querySelector('#wide') as HTMLElement | null)?.getBoundingClientRect().width ?? 0,
+      ran: (window as unknown as { __ran?: number }).__ran ?? 0,
+    }))
+    expect(seen.scripts).toBe(0)
+    expect(seen.handlers).toBe(0)
+    expect(seen.href).toBeNull()
+    expect(seen.wide).toBeLessThanOrEqual(375)
+    await page.locator('[data-route="pages/agreement"] #bad').click()
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? 0)).toBe(0)
+    await context.close()
+  })
+
   it('saw no console errors', () => {
     expect(demo.errors).toEqual([])
   })
