@@ -129,6 +129,24 @@ describe('protected storage', () => {
     expect(everything(ls)).not.toContain('bogus')
   })
 
+  it('a key store that never answers does not hold up start-up', async () => {
+    vi.stubGlobal('crypto', webcrypto)
+    vi.stubGlobal('indexedDB', { open: () => ({}) })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const ls = memoryLocalStorage()
+    const s = createBrowserStorage(ls)
+    let started = false
+    const ready = s.ready().then(() => (started = true))
+    await vi.advanceTimersByTimeAsync(3000)
+    await ready
+    expect(started).toBe(true)
+    vi.useRealTimers()
+    s.set('token', 'mem-only')
+    await settle()
+    expect(s.get('token')).toBe('mem-only')
+    expect(everything(ls)).toBe('')
+  })
+
   it('without IndexedDB the token lives in memory only, never in plain storage', async () => {
     vi.stubGlobal('indexedDB', undefined)
     const ls = memoryLocalStorage()

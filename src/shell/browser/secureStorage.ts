@@ -4,6 +4,7 @@ import { SECRET_KEYS } from '../storage'
 const PLAIN = 'quenlo:'
 const SECRET = 'quenlo-sec:'
 const DB = 'quenlo-keys'
+const KEY_WAIT_MS = 3000
 
 function openKeyDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -71,11 +72,12 @@ export function createBrowserStorage(ls: globalThis.Storage = localStorage): Sto
   return {
     async ready() {
       try {
-        key = await deviceKey()
+        // A key store that never answers must not keep the app from starting: secrets then stay in memory.
+        key = await Promise.race([deviceKey(), new Promise<null>((resolve) => setTimeout(() => resolve(null), KEY_WAIT_MS))])
       } catch {
         key = null
-        return
       }
+      if (!key) return
       // Collect first: removing an unreadable entry while walking would skip the next one.
       const sealed: string[] = []
       for (let i = 0; i < ls.length; i++) {
