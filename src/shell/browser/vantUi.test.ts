@@ -1,0 +1,32 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+const calls: string[] = []
+vi.mock('./vantFeedback', () => {
+  return {
+    showToast: (o: { message: string; type: string; duration: number }) => calls.push(`toast ${o.message} ${o.type} ${o.duration}`),
+    closeToast: () => calls.push('close'),
+    showDialog: (o: { title: string }) => (calls.push(`dialog ${o.title}`), Promise.resolve()),
+    showConfirmDialog: (o: { title: string }) => (calls.push(`confirm ${o.title}`), Promise.reject(new Error('cancel'))),
+  }
+})
+
+beforeEach(() => {
+  calls.length = 0
+  vi.resetModules()
+})
+
+describe('browser toasts and dialogs, loaded on first use', () => {
+  it('keep the order they were asked in and map the answers', async () => {
+    const { createVantUi } = await import('./vantUi')
+    const ui = createVantUi()
+    ui.toast({ title: '一', icon: 'none' })
+    ui.hideToast()
+    ui.toast({ title: '二', icon: 'success', duration: 3000 })
+    expect(calls).toEqual([])
+    const ok = await ui.modal({ title: '提示', content: 'x', showCancel: false })
+    const asked = await ui.modal({ title: '请先登录', content: 'y', confirmText: '去登录' })
+    expect(calls).toEqual(['toast 一 text 1500', 'close', 'toast 二 success 3000', 'dialog 提示', 'confirm 请先登录'])
+    expect(ok).toEqual({ confirm: true, cancel: false })
+    expect(asked).toEqual({ confirm: false, cancel: true })
+  })
+})
