@@ -75,11 +75,12 @@ async function measure(browser, url) {
   return result
 }
 
-const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+// The manifest tells which chunk is the entry screen's own.
+const build = spawnSync('npx', ['vite', 'build', '--manifest'], { cwd: root, stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const files = walk(dist)
-const js = files.filter((f) => f.endsWith('.js'))
+const js = files.filter((f) => f.endsWith('.js') && !f.startsWith('.vite'))
 const allJs = js.reduce((n, f) => n + gz(f), 0)
 
 const port = await freePort()
@@ -107,7 +108,8 @@ const fpCss = firstPaint.filter((f) => f.endsWith('.css'))
 const fpJsBytes = fpJs.reduce((n, f) => n + gz(f), 0)
 const fpCssBytes = fpCss.reduce((n, f) => n + gz(f), 0)
 // The entry screen's own chunk is what first paint draws; any other route chunk or the object-store library is a leak.
-const entryScreen = fpJs.filter((f) => /^assets\/pages\/index-/.test(f))
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const entryScreen = [manifest['src/pages/index/index.vue']?.file].filter(Boolean)
 const leaked = fpJs.filter((f) => ON_DEMAND.some((re) => re.test(f)) && !entryScreen.includes(f))
 
 const rows = [
