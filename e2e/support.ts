@@ -25,7 +25,7 @@ function chromiumPath(): string {
 /** A demo mall of its own (serving the built app) and a browser, for one test file. */
 export async function startDemo(): Promise<Demo> {
   const smsLog: string[] = []
-  const server = await buildServer({ distDir: join(root, 'dist'), log: (m) => smsLog.push(m) })
+  const server = await buildServer({ distDir: process.env.DIST_DIR || join(root, 'dist'), log: (m) => smsLog.push(m) })
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
