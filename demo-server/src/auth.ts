@@ -13,10 +13,7 @@ export function makeAuth(users: UserStore) {
     if (user) {
       // Sessions past half their life are renewed through the reply header.
       const s = users.sessions.get(token!)!
-      if (s.expires - Date.now() < users.ttl / 2) {
-        users.close(token)
-        void reply.header('refresh_token', users.open(user.id))
-      }
+      if (!s.renewed && s.expires - Date.now() < users.ttl / 2) void reply.header('refresh_token', users.renew(token!))
       return user
     }
     void reply.send({ code: 300, message: token ? '登录信息已过期' : '未登录', success: false, data: null })

@@ -20,6 +20,8 @@ export interface DemoUser {
 export interface Session {
   userId: string
   expires: number
+  /** Set once a successor was handed out, so the session is not renewed twice. */
+  renewed?: boolean
 }
 
 /** Users, their sessions and the SMS codes sent, for one server instance. */
@@ -76,6 +78,14 @@ export class UserStore {
       return undefined
     }
     return this.byId(s.userId)
+  }
+
+  /** Hands out a successor; the old token lives on briefly for requests already on their way. */
+  renew(token: string, graceMs = 60_000): string {
+    const s = this.sessions.get(token)!
+    s.renewed = true
+    s.expires = Math.min(s.expires, Date.now() + graceMs)
+    return this.open(s.userId)
   }
 
   close(token: string | undefined): void {
