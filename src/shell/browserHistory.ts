@@ -11,6 +11,8 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
   let userBack: (depth: number) => void = () => {}
   let external: (url: string) => void = () => {}
   let depth = 0
+  // Address of the shown screen, put back where the browser lands on an entry of the same depth.
+  let current = ''
 
   win.addEventListener('popstate', (ev) => {
     const state = ev.state as State | null
@@ -35,6 +37,9 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
     if (target < depth) {
       depth = target
       userBack(target)
+    } else if (target === depth) {
+      // An entry left over from an address typed by hand: same screen, so only the address is fixed (go(0) would reload).
+      if (current) win.history.replaceState({ depth } satisfies State, '', '#' + current)
     } else {
       // Forward moves would resurrect closed screens: step back again.
       ownMoves++
@@ -45,10 +50,12 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
   return {
     push(url, d) {
       depth = d
+      current = url
       win.history.pushState({ depth: d } satisfies State, '', '#' + url)
     },
     replace(url, d) {
       depth = d
+      current = url
       win.history.replaceState({ depth: d } satisfies State, '', '#' + url)
     },
     back(n) {

@@ -113,6 +113,19 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     return e
   }
 
+  /** `extra`: entries the browser added above the stack on its own (an address typed by hand). */
+  async function switchTo(url: string, extra: number) {
+    const { path, info } = lookup(url)
+    if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
+    const depth = stack.length - 1 + extra
+    const closed = stack.splice(0, stack.length)
+    unload(closed)
+    const e = tabEntry(path, {}, info)
+    stack.push(e)
+    if (history && depth > 0) await history.back(depth)
+    history?.replace(urlOf(e), 0)
+  }
+
   const nav: Navigator = {
     stack,
     get mounted() {
@@ -155,16 +168,8 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       if (history && depth > 0) await history.back(depth)
       history?.replace(urlOf(stack[0]), 0)
     },
-    async switchTab(url) {
-      const { path, info } = lookup(url)
-      if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
-      const depth = stack.length - 1
-      const closed = stack.splice(0, stack.length)
-      unload(closed)
-      const e = tabEntry(path, {}, info)
-      stack.push(e)
-      if (history && depth > 0) await history.back(depth)
-      history?.replace(urlOf(e), 0)
+    switchTab(url) {
+      return switchTo(url, 0)
     },
     async navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
@@ -191,13 +196,12 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     const { path } = parseUrl(url)
     const info = resolve(path)
     if (!info) {
-      // Nothing opens: put the address of the shown screen back.
-      const top = stack[stack.length - 1]
-      if (top) history.replace(urlOf(top), stack.length - 1)
+      // Nothing opens: drop the entry the browser made, which brings back the shown screen's address.
+      void history.back(1)
       return
     }
     if (info.tab) {
-      void nav.switchTab(path)
+      void switchTo(path, 1)
       return
     }
     // The browser already made a new entry for the address; take it over instead of pushing another.
