@@ -21,3 +21,10 @@ export function page<T>(all: T[], pageNum: unknown, pageSize: unknown, firstPage
   const start = (num - firstPage) * size
   return { content: all.slice(start, start + size), total: all.length }
 }
+
+export type Body = Record<string, unknown>
+
+/** A request's JSON object body; anything else reads as no fields. */
+export function bodyOf(req: { body?: unknown }): Body {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
+}

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail } from '../envelope'
+import { ok, fail, bodyOf } from '../envelope'
 import { addressOf, AddressStore } from '../stores/address'
 
-type Body = Record<string, unknown>
-
-function body(req: { body?: unknown }): Body {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-}
 
 export default function address(api: FastifyInstance, ctx: Ctx) {
   const base = '/bbb/h5/userCenter/stockAddress'
@@ -22,7 +17,7 @@ export default function address(api: FastifyInstance, ctx: Ctx) {
   api.post(`${base}/getDetail`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const rec = addressOf(ctx).find(user.id, body(req).addressId)
+    const rec = addressOf(ctx).find(user.id, bodyOf(req).addressId)
     return rec ? ok(AddressStore.view(rec)) : fail('地址不存在', 401)
   })
 
@@ -36,21 +31,21 @@ export default function address(api: FastifyInstance, ctx: Ctx) {
   api.post(`${base}/addStockAddress`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const rec = addressOf(ctx).add(user.id, body(req))
+    const rec = addressOf(ctx).add(user.id, bodyOf(req))
     return typeof rec === 'string' ? fail(rec, 401) : ok(AddressStore.view(rec), '新增地址成功')
   })
 
   api.post<{ Params: { id: string } }>(`${base}/updateStockAddress/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const rec = addressOf(ctx).update(user.id, req.params.id, body(req))
+    const rec = addressOf(ctx).update(user.id, req.params.id, bodyOf(req))
     return typeof rec === 'string' ? fail(rec, 401) : ok(AddressStore.view(rec), '编辑地址成功')
   })
 
   api.post(`${base}/setDefault`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const refused = addressOf(ctx).setDefault(user.id, body(req).addressId)
+    const refused = addressOf(ctx).setDefault(user.id, bodyOf(req).addressId)
     return refused ? fail(refused, 401) : ok(null, '设置默认地址成功')
   })
 

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail } from '../envelope'
+import { ok, fail, bodyOf } from '../envelope'
 import { cartOf, type CartAddLine } from '../stores/cart'
 
-type Body = Record<string, unknown>
-
-function body(req: { body?: unknown }): Body {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
-}
 
 export default function cart(api: FastifyInstance, ctx: Ctx) {
   const base = '/bbb/h5/userCenter/userShoppingCar'
@@ -15,7 +10,7 @@ export default function cart(api: FastifyInstance, ctx: Ctx) {
   api.post(`${base}/add`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const lines = body(req).skuGoodsList as CartAddLine[] | undefined
+    const lines = bodyOf(req).skuGoodsList as CartAddLine[] | undefined
     const refused = cartOf(ctx).add(user.id, lines ?? [])
     return refused ? fail(refused, 401) : ok(null, '添加成功')
   })
@@ -35,14 +30,14 @@ export default function cart(api: FastifyInstance, ctx: Ctx) {
   api.delete(`${base}/deleteBatch`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const refused = cartOf(ctx).remove(user.id, body(req).idList)
+    const refused = cartOf(ctx).remove(user.id, bodyOf(req).idList)
     return refused ? fail(refused, 401) : ok(null, '删除成功')
   })
 
   api.post(`${base}/selectState`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const b = body(req)
+    const b = bodyOf(req)
     const ids = Array.isArray(b.idList) ? b.idList : b.id !== undefined ? [b.id] : []
     const refused = cartOf(ctx).select(user.id, ids, b.isSelect)
     return refused ? fail(refused, 401) : ok(null)
@@ -51,7 +46,7 @@ export default function cart(api: FastifyInstance, ctx: Ctx) {
   api.put(`${base}/selectStateAll`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const b = body(req)
+    const b = bodyOf(req)
     const refused = cartOf(ctx).select(user.id, b.idList, b.isSelect)
     return refused ? fail(refused, 401) : ok(null)
   })
@@ -59,7 +54,7 @@ export default function cart(api: FastifyInstance, ctx: Ctx) {
   api.put<{ Params: { id: string } }>(`${base}/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const b = body(req)
+    const b = bodyOf(req)
     const refused = cartOf(ctx).setQuantity(user.id, req.params.id, b.quantity)
     return refused ? fail(refused, 401) : ok(null)
   })

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail } from '../envelope'
+import { ok, fail, bodyOf, type Body } from '../envelope'
 import { checkoutOf, quoteStages } from '../stores/checkout'
 import { ordersOf, type StageOffLineRecord } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
@@ -8,8 +8,6 @@ import { addressOf } from '../stores/address'
 import { cartOf } from '../stores/cart'
 import { add, formatMoney, subtract } from '../../../src/utils/money'
 
-type Body = Record<string, unknown>
-const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const ONLINE_OR_OFFLINE = new Set([20, 40, 90, 100])

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail, page } from '../envelope'
+import { ok, fail, page, bodyOf } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
 import { COLLECT_ACCOUNTS, paymentsOf } from '../stores/payments'
 
-type Body = Record<string, unknown>
-const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const isOffline = (t: TradeRecord) => t.payType === 90 || t.payType === 100

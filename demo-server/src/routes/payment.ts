@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail } from '../envelope'
+import { ok, fail, bodyOf } from '../envelope'
 import { ordersOf } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
 import { add, formatMoney } from '../../../src/utils/money'
 
-type Body = Record<string, unknown>
-const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
