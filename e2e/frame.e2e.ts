@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, topRoute, topScreen, signIn, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -117,6 +117,91 @@ describe('app frame in the browser', () => {
     await page.locator('[data-route="pages/agreement"] #bad').click()
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? 0)).toBe(0)
     await context.close()
+  })
+
+  it('a pushed stack keeps the address, the back arrow, the browser back and the screens below in step', async () => {
+    const page = await openApp(demo, '#/pages/goods/index')
+    const list = page.locator('[data-route="pages/goods/index"]')
+    await list.locator('.goods-card').nth(7).waitFor()
+    expect(await page.locator('[data-route="pages/index/index"] .title-bar').count()).toBe(0) // custom bar
+    expect(await list.locator('.title-bar__back').count()).toBe(1)
+    expect(await page.locator('.tab-bar').count()).toBe(0)
+    await list.locator('.screen__body').evaluate((el) => el.scrollTo(0, 400))
+    await list.locator('.goods-card').nth(7).dispatchEvent('click') // a click() would scroll the card into view
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/goods/detail?id='))
+    expect(await topRoute(page)).toBe('pages/goods/detail')
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 2 })
+
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/goods/index')
+    expect(await topRoute(page)).toBe('pages/goods/index')
+    expect(await list.locator('.screen__body').evaluate((el) => el.scrollTop)).toBe(400)
+    expect(await page.locator('[data-route="pages/goods/detail"]').count()).toBe(0)
+
+    // Addresses typed by hand: an unknown route opens nothing and the address comes back; a known one opens on top.
+    const entries = await page.evaluate(() => history.length)
+    await page.evaluate(() => (location.hash = '#/pages/nothere?x=1'))
+    await page.waitForFunction(() => location.hash === '#/pages/goods/index')
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 1 })
+    await page.evaluate(() => (location.hash = '#/pages/search/index'))
+    await page.locator('[data-route="pages/search/index"]').waitFor()
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/goods/index')
+    await page.locator('[data-route="pages/search/index"]').waitFor({ state: 'detached' })
+    expect(await list.locator('.screen__body').evaluate((el) => el.scrollTop)).toBe(400)
+
+    // The title bar's arrow goes back like the browser's button.
+    await list.locator('.title-bar__back').click()
+    await page.waitForFunction(() => location.hash === '#/pages/index/index')
+    expect(await page.locator('.tab-bar').isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  it('a tab route typed by hand over a stack switches to it without reloading; its back leaves the app', async () => {
+    const page = await openApp(demo, '#/pages/search/index')
+    await page.locator('[data-route="pages/search/index"]').waitFor()
+    await page.evaluate(() => ((window as unknown as { __alive: number }).__alive = 1))
+    await page.evaluate(() => (location.hash = '#/pages/classify/index'))
+    await page.waitForFunction(() => location.hash === '#/pages/classify/index' && history.state?.depth === 0)
+    expect(await topRoute(page)).toBe('pages/classify/index')
+    expect(await page.locator('[data-route="pages/search/index"]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __alive?: number }).__alive)).toBe(1)
+    await page.goBack()
+    await page.waitForURL('about:blank')
+    await page.context().close()
+  })
+
+  it('a style-one session end pushes the sign-in screen; signing in from there switches to the account tab and clears the stack', async () => {
+    const page = await openApp(demo, '#/order/order-list?state=0')
+    await page.waitForFunction(() => location.hash === '#/pages/login')
+    expect(await topRoute(page)).toBe('pages/login')
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 2 })
+    expect(await page.locator('[data-route="order/order-list"]').count()).toBe(1)
+    await expect.poll(() => topScreen(page).locator('.title-bar__back').count()).toBe(1)
+    expect(await topScreen(page).locator('.title-bar__text').innerText()).toBe('')
+
+    await signIn(page, '13500000111')
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 })
+    expect(await page.locator('[data-route="order/order-list"], [data-route="pages/login"], [data-route="pages/loginPhone"]').count()).toBe(0)
+    expect(await topScreen(page).locator('.title-bar__back').count()).toBe(0)
+    expect(await page.locator('.tab-bar [role=tab][aria-selected=true]').innerText()).toBe('账户')
+    await page.context().close()
+  })
+
+  it('a style-two session end relaunches at the sign-in screen alone', async () => {
+    const page = await openApp(demo, '#/pages/search/index')
+    await page.locator('[data-route="pages/search/index"]').waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/user/renkuan'))
+    await page.getByText('未登录').waitFor()
+    await page.waitForFunction(() => location.hash === '#/pages/login?delta=2')
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 })
+    expect(await page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual(['pages/login'])
+    expect(await topScreen(page).locator('.title-bar__back').count()).toBe(0)
+    expect(await page.locator('.tab-bar').count()).toBe(0)
+    await page.goBack()
+    await page.waitForURL('about:blank')
+    await page.context().close()
   })
 
   it('saw no console errors', () => {
