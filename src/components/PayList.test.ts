@@ -178,7 +178,7 @@ describe('online payment and the completion check', () => {
     entry.hooks.emit('hide')
     entry.hooks.emit('show')
     await flush()
-    expect(f.modals[0]).toMatchObject({ title: '提示', content: '请确认支付是否完成', confirmText: '已完成', cancelText: '重新支付' })
+    expect(f.modals[0]).toMatchObject({ title: '提示', content: '请确认支付是否完成', confirmText: '已完成', cancelText: '重新支付', confirmColor: '#07C160' })
     expect(f.requests.some((r) => r.url.endsWith('/bbb/h5/tradePay/getPayResult/42'))).toBe(true)
     expect(f.toasts.at(-1)?.title).toBe(toast)
     expect(f.callsOf('nav', 'reLaunch').at(-1)!.args[0]).toBe(`/order/payment-return?paytype=${paytype}&orderId=42&pageType=`)

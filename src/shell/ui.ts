@@ -12,6 +12,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button; the app's red when absent. */
+  confirmColor?: string
 }
 
 export interface ModalResult {

@@ -31,8 +31,8 @@ export function createVantUi(): UI {
     hideToast() {
       void loadFeedback().then(({ closeToast }) => closeToast()).catch(() => {})
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: '#EE0A24' }
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24' }) {
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }
       const { showDialog, showConfirmDialog } = await loadFeedback()
       try {
         if (showCancel) await showConfirmDialog(options)
