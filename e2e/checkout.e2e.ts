@@ -115,11 +115,14 @@ describe('checkout and payment in the browser', () => {
     await view.waitFor()
     const sandbox = page.frameLocator('[data-testid=web-view] iframe')
     await sandbox.getByText('确认支付').waitFor()
+    await expect.poll(() => view.locator('[data-testid=web-view-title]').innerText()).toBe('微信支付')
     await shot(page, 'sandbox-pay')
     // one order per shop, both in the one payment
     const mine = () => ordersOf(demo.server.ctx).trades.filter((t) => t.userId === demo.server.ctx.users.byPhone(PHONE)!.id)
     expect(mine().map((t) => t.shopId).sort()).toEqual(['3000000000000000001', '3000000000000000002'])
     await sandbox.getByText('确认支付').click()
+    await sandbox.getByText('支付成功').waitFor()
+    await shot(page, 'sandbox-paid')
     await sandbox.getByText('返回商户').click()
     await view.waitFor({ state: 'detached' })
     // back in the app: the completion check

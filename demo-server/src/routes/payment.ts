@@ -8,32 +8,50 @@ import { add, formatMoney } from '../../../src/utils/money'
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
+const PAY_MARK = `<svg viewBox="0 0 48 48" width="44" height="44" aria-hidden="true"><circle cx="24" cy="24" r="24" fill="#07c160"/><path d="M14 24.5l6.5 6.5L34 17.5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+
 function sandboxPage(ticket: string, codes: string[], amount: string, paid: boolean): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+  const orders = codes.map((c) => `<div>${esc(c)}</div>`).join('')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
 <title>微信支付</title><style>
-body{margin:0;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#ededed;color:#333}
-.top{background:#fff;padding:28px 16px 22px;text-align:center}.brand{color:#09bb07;font-weight:600;font-size:15px}
-.amount{font-size:34px;font-weight:600;margin:14px 0 6px}.sub{font-size:13px;color:#888}
-.box{background:#fff;margin:12px 0;padding:4px 16px}.row{display:flex;justify-content:space-between;padding:12px 0;border-bottom:1px solid #f1f1f1;font-size:14px}
-.row:last-child{border:0}.btn{display:block;width:calc(100% - 32px);margin:24px 16px;height:46px;border:0;border-radius:6px;background:#09bb07;color:#fff;font-size:17px}
-.btn.back{background:#fff;color:#09bb07;border:1px solid #09bb07}.done{color:#09bb07;font-size:18px;margin-top:8px}.hide{display:none}
+*{box-sizing:border-box}body{margin:0;font-family:-apple-system,"PingFang SC","Helvetica Neue","Microsoft YaHei",sans-serif;background:#f2f2f2;color:#111}
+.top{background:#fff;padding:32px 20px 26px;text-align:center}.merchant{display:flex;align-items:center;justify-content:center;gap:8px;font-size:15px;color:#333}
+.logo{width:28px;height:28px;border-radius:6px;background:#e4393c;color:#fff;font-size:15px;font-weight:700;line-height:28px}
+.label{margin-top:22px;font-size:14px;color:#888}.amount{font-size:40px;font-weight:600;margin-top:6px;letter-spacing:.5px}.amount small{font-size:26px;margin-right:2px}
+.box{background:#fff;margin-top:10px;padding:0 20px}.row{display:flex;justify-content:space-between;align-items:flex-start;gap:16px;padding:15px 0;border-bottom:1px solid #f0f0f0;font-size:15px}
+.row:last-child{border:0}.row span:first-child{color:#888;flex-shrink:0}.row .v{text-align:right;word-break:break-all}
+.way{display:flex;align-items:center;gap:6px}.coin{width:18px;height:18px;border-radius:50%;background:#fa9d3b;color:#fff;font-size:11px;line-height:18px;text-align:center}
+.btn{display:block;width:calc(100% - 40px);margin:28px 20px 0;height:48px;border:0;border-radius:8px;background:#07c160;color:#fff;font-size:17px;font-weight:500}
+.btn:disabled{opacity:.6}.btn.back{background:#f2f2f2;color:#07c160;border:1px solid #07c160}
+.done{text-align:center;padding-top:4px}.done p{margin:10px 0 0;font-size:18px;color:#07c160;font-weight:500}
+.foot{margin:26px 20px;text-align:center;font-size:12px;color:#aaa;line-height:1.6}.hide{display:none!important}
 </style></head><body>
-<div class="top"><div class="brand">微信支付 · 沙箱</div><div class="amount">¥${esc(amount)}</div><div class="sub">Quenlo商城订单</div>
-<div id="done" class="done ${paid ? '' : 'hide'}">支付成功</div></div>
-<div class="box">${codes.map((c) => `<div class="row"><span>订单编号</span><span>${esc(c)}</span></div>`).join('')}<div class="row"><span>收款方</span><span>Quenlo商城</span></div></div>
+<div class="top">
+<div class="merchant"><span class="logo">Q</span><span>Quenlo商城</span></div>
+<div id="done" class="done ${paid ? '' : 'hide'}" style="margin-top:22px">${PAY_MARK}<p>支付成功</p></div>
+<div class="label ${paid ? 'hide' : ''}" id="label">需付款</div>
+<div class="amount"><small>¥</small>${esc(amount)}</div>
+</div>
+<div class="box">
+<div class="row"><span>收款方</span><span class="v">Quenlo商城</span></div>
+<div class="row"><span>商品</span><span class="v">Quenlo商城订单${codes.length > 1 ? `（${codes.length}笔）` : ''}</span></div>
+<div class="row"><span>订单编号</span><span class="v">${orders}</span></div>
+<div class="row"><span>支付方式</span><span class="v way"><span class="coin">¥</span>零钱</span></div>
+</div>
 <button id="pay" class="btn ${paid ? 'hide' : ''}" type="button">确认支付</button>
 <button id="back" class="btn back ${paid ? '' : 'hide'}" type="button">返回商户</button>
+<div class="foot">演示商城的沙箱支付页面，不会产生真实扣款</div>
 <script>
 var ticket=${JSON.stringify(ticket)};
 function back(){if(window.parent!==window){window.parent.postMessage({type:'webview:close'},'*')}else{history.back()}}
 document.getElementById('back').onclick=back;
 document.getElementById('pay').onclick=function(){
-  var b=this;b.disabled=true;
+  var b=this;b.disabled=true;b.textContent='支付中…';
   fetch('pay/confirm',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({ticket:ticket})})
     .then(function(r){return r.json()}).then(function(r){
-      if(r.code===200){b.classList.add('hide');document.getElementById('done').classList.remove('hide');document.getElementById('back').classList.remove('hide')}
-      else{b.disabled=false;alert(r.message)}
-    });
+      if(r.code===200){b.classList.add('hide');document.getElementById('label').classList.add('hide');document.getElementById('done').classList.remove('hide');document.getElementById('back').classList.remove('hide')}
+      else{b.disabled=false;b.textContent='确认支付';alert(r.message)}
+    },function(){b.disabled=false;b.textContent='确认支付'});
 };
 </script></body></html>`
 }

@@ -82,10 +82,21 @@ function openOverlay(url: string, hooks: WebViewHooks): { close(): void } {
   closeBtn.textContent = '关闭'
   closeBtn.setAttribute('data-testid', 'web-view-close')
   closeBtn.style.cssText = 'border:0;background:none;font-size:15px;color:#576b95;padding:6px 0'
-  bar.appendChild(closeBtn)
+  const title = document.createElement('span')
+  title.setAttribute('data-testid', 'web-view-title')
+  title.style.cssText = 'flex:1;text-align:center;margin-right:30px;font-weight:500;overflow:hidden;white-space:nowrap;text-overflow:ellipsis'
+  bar.append(closeBtn, title)
   const frame = document.createElement('iframe')
   frame.style.cssText = 'flex:1;width:100%;border:0'
   frame.src = href
+  frame.addEventListener('load', () => {
+    // A page of another origin keeps its title to itself; the bar then stays blank.
+    try {
+      title.textContent = frame.contentDocument?.title ?? ''
+    } catch {
+      title.textContent = ''
+    }
+  })
   box.append(bar, frame)
   let open = true
   const onMessage = (ev: MessageEvent) => {
