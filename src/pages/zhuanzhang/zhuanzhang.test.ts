@@ -36,6 +36,8 @@ describe('transfer form', () => {
   it('starts from the earlier report, sends it again with the default account, then opens the order detail', async () => {
     const { f, wrapper } = await openForm()
     expect((wrapper.find('[data-testid="payName"]').element as HTMLInputElement).value).toBe('张三')
+    // the holder's name is the field that has the focus when the form opens
+    expect(document.activeElement).toBe(wrapper.find('[data-testid="payName"]').element)
     expect(wrapper.find('[data-testid="amount"]').text()).toBe('64.53')
     await wrapper.find('[data-testid="payBlank"]').setValue('建行')
     await wrapper.find('[data-testid="transfer-submit"]').trigger('click')
