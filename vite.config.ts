@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { checkApiBase } from './scripts/check-api-base.ts'
 
 /**
@@ -23,6 +24,28 @@ function perComponentVant() {
   }
 }
 
+/**
+ * Vant's icon stylesheet carries its font inline as base64 (26 KB gzip) that every screen with an
+ * icon waits for before its first paint, plus a fallback on an outside host. As a file of its own the
+ * font is fetched only once an icon is drawn, and the paint does not wait for it.
+ */
+function iconFontAsFile() {
+  const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre' as const,
+    apply: 'build' as const,
+    transform(code: string, id: string) {
+      if (!/vant\/es\/icon\/index\.css$/.test(id)) return
+      const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code)
+      if (!m) return
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(dir + 'vant-icon.woff2', Buffer.from(m[1], 'base64'))
+      return code.replace(m[0], 'src:url("/node_modules/.cache/vant-icon/vant-icon.woff2") format("woff2")')
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBase(env.VITE_API_BASE)
@@ -31,6 +54,7 @@ export default defineConfig(({ mode, command }) => {
     // Every component is written with setup(); the build leaves Vue's options API out.
     define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
     plugins: [
+      iconFontAsFile(),
       vue(),
       Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
     ],
