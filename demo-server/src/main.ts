@@ -6,6 +6,6 @@ const here = dirname(fileURLToPath(import.meta.url))
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const { app } = await buildServer({ distDir: join(here, '..', '..', 'dist') })
+const { app } = await buildServer({ distDir: process.env.DIST_DIR || join(here, '..', '..', 'dist') })
 await app.listen({ port, host })
 console.log(`Quenlo商城 demo mall: open http://${host}:${port}/ (a phone-sized window works best)`)
