@@ -172,6 +172,12 @@ describe('order confirmation', () => {
     await wrapper.find('[data-testid="buy"]').trigger('click')
     expect(f.toasts.at(-1)!.title).toBe('请输入邮箱')
     expect(f.requests.some((r) => r.url.includes('orderSubmit'))).toBe(false)
+    // switched off again: no checks, and the order says no invoice whatever was picked
+    await wrapper.find('[data-testid="invoice-switch"]').trigger('click')
+    await flush()
+    await wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    expect(bodyOf(f, 'orderSubmit')).toMatchObject({ isInvoice: false, invoiceId: 'inv1', invoiceAddressId: 'ia1', emailNum: '' })
     wrapper.unmount()
   })
 
