@@ -107,9 +107,10 @@ describe('orders of a salesperson', () => {
     await block.getByText('订单管理').click()
     await waitRoute(page, 'order/order-list')
     await cards(page).first().waitFor()
-    expect(await topScreen(page).getByText('客户订单').count()).toBe(1)
     await shot(page, 'list-sales')
     expect(await cards(page).count()).toBe(10)
+    // orders of both customers, the second customer's among them
+    expect(await cards(page).locator('.order-card__code').allInnerTexts()).toContain('订单号：T20261226000022')
     expect(demo.errors).toEqual([])
   })
 })

@@ -1,8 +1,7 @@
 import { $api } from '@/api/catalogue'
 import type { PageVO } from '@/api/envelope'
+import type { FooterState } from '@/utils/pager'
 import { getOrderText, rightsStateText, type TradeVO } from '@/types/trade'
-
-export type FooterState = 'more' | 'loading' | 'end'
 
 export interface OrderQuery {
   tradeState: string | number
@@ -19,7 +18,11 @@ export function decorate(t: TradeVO): TradeVO {
  * a page is under way runs when it ends and that page is dropped. A failed page is not
  * counted, so the next reach of the bottom asks for the same page again.
  */
-export function createOrderPager(state: { orders: TradeVO[]; footer: FooterState; pageNum: number; canPage: boolean }, query: () => OrderQuery, pageSize = 10) {
+export function createOrderPager(
+  state: { orders: TradeVO[]; footer: FooterState; pageNum: number; canPage: boolean; loaded?: boolean },
+  query: () => OrderQuery,
+  pageSize = 10,
+) {
   let busy = false
   let reloadWanted = false
   let generation = 0
@@ -50,6 +53,7 @@ export function createOrderPager(state: { orders: TradeVO[]; footer: FooterState
       state.orders = state.orders.concat(content.filter((o) => !seen.has(o.id)))
     }
     state.pageNum = num
+    state.loaded = true
     if (state.orders.length >= total || content.length === 0) {
       state.footer = 'end'
       state.canPage = false
