@@ -32,6 +32,10 @@ describe('demo orders', () => {
     expect(sales.data.content[0].userId).toBeUndefined()
     // buyer-only actions are not offered to the salesperson looking on
     expect(new Set(sales.data.content.flatMap((t: { btnLinkItemList: { type: string }[] }) => t.btnLinkItemList.map((b) => b.type)))).toEqual(new Set(['goDetail']))
+    // on the detail, where opening it again would do nothing, none at all
+    const looked = await call('/api/bbb/h5/userCenter/orderDetail', { id: sales.data.content[0].id }, '13900139000')
+    expect(looked.code).toBe(200)
+    expect(looked.data.btnLinkItemList).toEqual([])
   })
 
   it('pages without skipping and filters by state and points', async () => {

@@ -68,7 +68,7 @@ export default function orders(api: FastifyInstance, ctx: Ctx) {
     if (!user) return reply
     const t = readable(user, text(body(req).id))
     if (!t) return fail('订单不存在', 404)
-    return ok(store().view(t, user.id))
+    return ok(store().view(t, user.id, true))
   })
 
   const cancel = (points: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {

@@ -308,10 +308,13 @@ export class OrderStore {
     return b
   }
 
-  /** The record the phone receives: buyer id removed, buttons composed; a salesperson looking on may only open it. */
-  view(t: TradeRecord, viewerId: string = t.userId): Omit<TradeRecord, 'userId' | 'hidden'> & { btnLinkItemList: BtnLink[] } {
+  /**
+   * The record the phone receives: buyer id removed, buttons composed. A salesperson looking on
+   * may only open it from the list, and gets no buttons on its detail.
+   */
+  view(t: TradeRecord, viewerId: string = t.userId, onDetail = false): Omit<TradeRecord, 'userId' | 'hidden'> & { btnLinkItemList: BtnLink[] } {
     const { userId: _u, hidden: _h, ...rest } = t
-    const btnLinkItemList = viewerId === t.userId ? this.buttons(t) : [{ name: '订单详情', type: 'goDetail' }]
+    const btnLinkItemList = viewerId === t.userId ? this.buttons(t) : onDetail ? [] : [{ name: '订单详情', type: 'goDetail' }]
     return { ...structuredClone(rest), btnLinkItemList }
   }
 }
