@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { device, http, ui } from '@/shell/platform'
+import { NETWORK_TIMEOUT } from '@/config'
 import { ORDER_FILES, type OrderFileType, type TradeVO } from '@/types/trade'
 
 const TEN_MB = 10485760
@@ -42,7 +43,7 @@ export function useOrderDocuments() {
     try {
       reply = await http.download({
         url: address,
-        timeout: 120000,
+        timeout: NETWORK_TIMEOUT,
         onProgress: (p) => {
           dl.progress = p.progress >= 100 ? 0 : p.progress
           const s = sizeTexts(p.totalBytesWritten, p.totalBytesExpectedToWrite)
