@@ -145,7 +145,7 @@ describe('checkout and payment in the browser', () => {
     await waitRoute(page, 'order/confirm-order')
     const second = topScreen(page)
     await second.locator('[data-testid=address-block]:has-text("陈收货")').waitFor()
-    await second.locator('[data-testid=pay-way-90] .pay-list__check').waitFor()
+    await second.locator('[data-testid=pay-way-90] .pay-way__check').waitFor()
     await second.locator('[data-testid=buy]').click()
     await waitRoute(page, 'pages/user/renkuan')
     const claims = topScreen(page)

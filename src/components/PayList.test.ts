@@ -36,7 +36,7 @@ describe('payment-way rows', () => {
     expect(rows(wrapper)).toEqual(want)
     expect(handle.value!.payType).toBe(chosen)
     // the check mark stands on the chosen row only, when the list shows it
-    expect(wrapper.findAll('.pay-list__check').length).toBe(want.includes(chosen) ? 1 : 0)
+    expect(wrapper.findAll('.pay-way__check').length).toBe(want.includes(chosen) ? 1 : 0)
     wrapper.unmount()
   })
 

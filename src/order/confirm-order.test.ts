@@ -209,7 +209,7 @@ describe('order confirmation', () => {
     const stagesConfigVO = { downPaymentConfigs: [{ id: 'd30', configValue: 30 }], nperConfigs: [{ id: 'n3', configKey: 3, configValue: 4.35 }] }
     const { f, wrapper } = await open(entry, settlementOf({ stagesConfigVO }))
     f.respond('/bbb/h5/stages', envelope({ downPaymentAmount: '64.53', loansTotalAmount: '150.57', totalInterestAmount: '1.09', repaymentAmount: '151.66' }))
-    expect(wrapper.find('[data-testid="way-90"]').find('.confirm__way-check').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="way-90"]').find('.pay-way__check').exists()).toBe(true)
     await wrapper.find('[data-testid="way-100"]').trigger('click')
     await flush()
     expect(bodyOf(f, '/bbb/h5/stages')).toEqual({ downPaymentId: 'd30', periodRealId: 'n3', repaymentType: 10, tradeAmount: 215.1 })
