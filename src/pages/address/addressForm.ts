@@ -1,18 +1,7 @@
 import type { StockAddressParam, StockAddressVO } from '@/types/address'
 
-export interface AddressForm {
-  contactsName: string
-  contactsPhone: string
-  province: string
-  provinceCode: string
-  city: string
-  cityCode: string
-  county: string
-  countyCode: string
-  street: string
-  latitude: number
-  longitude: number
-}
+/** The form's fields: the address body without its fixed type. */
+export type AddressForm = Omit<StockAddressParam, 'addressType'>
 
 export function emptyForm(): AddressForm {
   return { contactsName: '', contactsPhone: '', province: '', provinceCode: '', city: '', cityCode: '', county: '', countyCode: '', street: '', latitude: 0, longitude: 0 }
