@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { caller } from '../testing'
 
 let demo: DemoServer
 let token = ''
 const base = '/api/bbb/h5/userCenter/stockAddress'
 
-interface Reply {
-  code: number
-  message: string
-  data: { content?: { id: string; isDefault: number; fullAddres: string }[]; id?: string; isDefault?: number; fullAddres?: string } | null
-}
-
-async function call(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object, auth = token): Promise<Reply> {
-  const res = await demo.app.inject({ method, url, payload, headers: auth ? { authorization: auth } : {} })
-  return res.json() as Reply
-}
+type Row = { id: string; isDefault: number; fullAddres: string }
+const call = caller<{ content?: Row[]; id?: string; isDefault?: number; fullAddres?: string } | null>(() => demo, () => token)
 
 const form = {
   addressType: 10,

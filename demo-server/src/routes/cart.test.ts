@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { caller } from '../testing'
 
 let demo: DemoServer
 let token = ''
 const base = '/api/bbb/h5/userCenter/userShoppingCar'
 
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, auth = token) {
-  const res = await demo.app.inject({ method, url, payload: payload as object, headers: auth ? { authorization: auth } : {} })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in these checks
-  return res.json() as { code: number; message: string; data: any }
-}
+const call = caller(() => demo, () => token)
 
 // goods 01 (24.90) of shop 2, goods 06 (36.00) of shop 1, goods 05 (9.90, member price 0.00) of shop 2
 const sku = (n: number, k = 1) => `4000000000000${String(n).padStart(2, '0')}${String(k).padStart(4, '0')}`

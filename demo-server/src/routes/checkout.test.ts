@@ -1,22 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { caller } from '../testing'
 
 let demo: DemoServer
 let token = ''
 let vipToken = ''
 
-interface Reply<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
 type Json = Record<string, unknown>
 
-async function call<T = Json>(method: 'GET' | 'POST', url: string, payload?: object, auth = token): Promise<Reply<T>> {
-  const res = await demo.app.inject({ method, url: '/api' + url, payload, headers: auth ? { authorization: auth } : {} })
-  return res.json() as Reply<T>
-}
+const call = caller<Json>(() => demo, () => token, '/api')
 
 const g = (nn: number) => `20000000000000000${String(nn).padStart(2, '0')}`
 const sku = (nn: number, k = 1) => `4000000000000${String(nn).padStart(2, '0')}${String(k).padStart(4, '0')}`
