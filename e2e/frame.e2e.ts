@@ -204,6 +204,16 @@ describe('app frame in the browser', () => {
     await page.context().close()
   })
 
+  it('dialogs keep their width when a screen loads popup styles after them', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await topScreen(page).getByText('我的询价', { exact: true }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText('请先登录').waitFor()
+    expect((await dialog.boundingBox())?.width).toBe(320)
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await page.context().close()
+  })
+
   it('saw no console errors', () => {
     expect(demo.errors).toEqual([])
   })
