@@ -93,9 +93,12 @@ describe('order cards', () => {
     expect(b.find('.order-card__price').text()).toBe('x 3')
   })
 
-  it('an empty list shows the empty state and no footer', async () => {
-    serve([])
+  it('an empty list shows the empty state and no footer, but not before the first page arrives', async () => {
+    const gates = serve([], true)
     const { wrapper } = await mountScreen(OrderList, '/order/order-list')
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+    gates[0].open()
+    await flush()
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(wrapper.find('[data-testid=list-footer]').exists()).toBe(false)
   })
