@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
+import { quoteStages } from '../stores/checkout'
 
 let demo: DemoServer
 let token = ''
@@ -111,5 +112,11 @@ describe('checkout on the demo mall', () => {
     const after = await call<Json>('GET', `/bbb/h5/userCenter/offlineDetail?id=${made.data.id}`, undefined, vipToken)
     expect(after.data.payName).toBe('张三')
     expect(after.data.tradeAmount).toBe(quote.data.downPaymentAmount)
+  })
+
+  it('rounds the interest of a quote half up to cents', () => {
+    // 28.57 with 30 % down lends 20.00; 3 periods at 4.35 % cost 0.145, which toFixed would make 0.14
+    const q = quoteStages({ downPaymentId: '8100000000000000001', periodRealId: '8200000000000000003', repaymentType: 10, tradeAmount: '28.57' })
+    expect(q).toMatchObject({ downPaymentAmount: '8.57', loansTotalAmount: '20.00', totalInterestAmount: '0.15', repaymentAmount: '20.15' })
   })
 })

@@ -6,7 +6,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
-import { add, formatMoney, multiply, parseMoney, subtract, compare, type Money } from '../../../src/utils/money'
+import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../../../src/utils/money'
 
 interface Step {
   full: number
@@ -276,7 +276,8 @@ export function quoteStages(body: Record<string, unknown>): Record<string, unkno
   const n = nper.configKey
   const loanNum = Number(formatMoney(loan))
   const interest = repaymentType === 10 ? (loanNum * r * (n + 1)) / 2 : loanNum * ((r * (1 + r) ** n) / ((1 + r) ** n - 1)) * n - loanNum
-  const interestMoney = parseMoney(interest.toFixed(2))
+  // toFixed would round the binary value (1.005 to 1.00); the shortest decimal is rounded half up instead
+  const interestMoney = roundToCents(interest)
   return {
     downPaymentAmount: formatMoney(downPayment),
     loansTotalAmount: formatMoney(loan),
