@@ -48,6 +48,8 @@ describe('orders of a customer', () => {
     await shot(page, 'cancel-popup')
     await popup.getByText('确定取消').click()
     await page.getByText('订单取消成功').waitFor()
+    // the toast keeps its dark backdrop although the popup's styles came later
+    expect(await page.locator('.van-toast:visible').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(255, 255, 255)')
     await expect.poll(() => cards(page).count()).toBe(unpaid - 1)
     expect(await cards(page).locator('.order-card__code').allInnerTexts()).not.toContain(firstCode)
 
@@ -111,6 +113,27 @@ describe('orders of a salesperson', () => {
     expect(await cards(page).count()).toBe(10)
     // orders of both customers, the second customer's among them
     expect(await cards(page).locator('.order-card__code').allInnerTexts()).toContain('订单号：T20261226000022')
+    // a customer's order opens from its card, without buttons for the salesperson
+    await cards(page).first().locator('.order-card__line').first().click()
+    await waitRoute(page, 'order/order-details')
+    await topScreen(page).locator('.od-band').waitFor()
+    expect(await topScreen(page).locator('.od-actions').count()).toBe(0)
+    expect(demo.errors).toEqual([])
+  })
+})
+
+describe('a new customer', () => {
+  it('has no orders: each shortcut shows the empty state without a footer', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13500000551')
+    await topScreen(page).getByText('待收货', { exact: true }).click()
+    await waitRoute(page, 'order/order-list')
+    await topScreen(page).locator('.van-empty').waitFor()
+    expect(await topScreen(page).locator('[aria-selected=true]').innerText()).toBe('待收货')
+    expect(await topScreen(page).locator('[data-testid=list-footer]').count()).toBe(0)
+    await topScreen(page).getByRole('tab', { name: '全部' }).click()
+    await topScreen(page).locator('.van-empty').waitFor()
+    await shot(page, 'list-empty')
     expect(demo.errors).toEqual([])
   })
 })
