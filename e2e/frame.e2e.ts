@@ -137,6 +137,10 @@ describe('app frame in the browser', () => {
     expect(await topRoute(page)).toBe('pages/goods/index')
     expect(await list.locator('.screen__body').evaluate((el) => el.scrollTop)).toBe(400)
     expect(await page.locator('[data-route="pages/goods/detail"]').count()).toBe(0)
+    // Forward would bring back a closed screen: the app steps back again.
+    await page.goForward()
+    await page.waitForFunction(() => location.hash === '#/pages/goods/index' && history.state?.depth === 1)
+    expect(await page.locator('[data-route="pages/goods/detail"]').count()).toBe(0)
 
     // Addresses typed by hand: an unknown route opens nothing and the address comes back; a known one opens on top.
     const entries = await page.evaluate(() => history.length)
