@@ -79,12 +79,15 @@ describe('orders of a customer', () => {
     await page.evaluate(() => (location.hash = '#/order/order-details?orderId=5100000000000000010'))
     await topScreen(page).locator('[data-testid=documents-bar]').waitFor()
     expect(await topScreen(page).locator('[data-testid=documents-bar] button').allInnerTexts()).toEqual(['下载发票', '下载合同', '下载报价单'])
+    const opened = page.waitForEvent('popup', { timeout: 15000 })
     await topScreen(page).getByRole('button', { name: '下载报价单' }).click()
     const progress = topScreen(page).locator('[data-testid=download-progress]')
     await progress.waitFor()
     expect(await progress.innerText()).toMatch(/正在为您下载\s*\d+KB\s*\/\s*1536KB\s*已完成：\s*\d+%/)
     await shot(page, 'detail-download')
     await progress.waitFor({ state: 'detached', timeout: 15000 })
+    // saved, then handed to the viewer (headless Chromium has no PDF viewer and closes it again)
+    await opened
 
     // sign-out
     await page.evaluate(() => (location.hash = '#/pages/user/index'))
