@@ -295,7 +295,9 @@ function buildGoods(byId: Map<string, DemoCategory>): DemoGoods[] {
         stepPrices: tiersFor(n, price),
       }
       if (row.old) sku.oldPrice = money(Math.round(cents(row.old) * (1 + 0.08 * step)))
-      if (row.member !== undefined) sku.memberPrice = { id: '7000000000000000' + nn.padStart(3, '0'), price: money(Math.round(cents(row.member) * (1 + 0.08 * step))) }
+      // a member price of 0 is a record the mall keeps without a member rule: no id, so only the card rule sees it
+      if (row.member === 0) sku.memberPrice = { id: '', price: '0.00' }
+      else if (row.member !== undefined) sku.memberPrice = { id: '7000000000000000' + nn.padStart(3, '0'), price: money(Math.round(cents(row.member) * (1 + 0.08 * step))) }
       const models = row.models?.[k]
       if (models) sku.skuModel = models.join(',')
       return sku
