@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
 import { catalogOf } from '../demo-server/src/stores/catalog'
@@ -16,20 +15,6 @@ afterAll(async () => {
 const PLAIN = '2000000000000000001'
 const INQUIRY = '2000000000000000031'
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/gd/${name}.png`, animations: 'disabled' })
-
-/** Signs in by phone; without the account tab built the sign-in screen stays, so wait for the stored session instead. */
-async function signInPhone(page: Page, phone: string) {
-  if (existsSync(new URL('../src/pages/user/index.vue', import.meta.url))) return signIn(page, phone)
-  await page.evaluate(() => (location.hash = '#/pages/loginPhone'))
-  const screen = page.locator('[data-route="pages/loginPhone"]')
-  await screen.locator('[data-testid=login-phone] input').fill(phone)
-  await screen.locator('[data-testid=login-send]').click()
-  await screen.locator('[data-testid=login-send]:has-text("秒后重获")').waitFor()
-  await screen.locator('[data-testid=login-code] input').fill('123456')
-  await screen.locator('[data-testid=login-agree]').click()
-  await screen.locator('[data-testid=login-submit]').click()
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('token')))
-}
 
 async function openDetail(page: Page, id: string) {
   await page.evaluate((goodsId) => (location.hash = `#/pages/goods/detail?id=${goodsId}`), id)
@@ -54,7 +39,7 @@ describe('goods detail in the browser', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/login'))
     expect(await topRoute(page)).toBe('pages/login')
 
-    await signInPhone(page, '13500000301')
+    await signIn(page, '13500000301')
     await openDetail(page, PLAIN)
     const detail = topScreen(page)
     expect(await detail.locator('[data-testid=action-badge]').count()).toBe(0)
