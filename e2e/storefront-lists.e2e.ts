@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { startDemo, openApp, topRoute, topScreen, type Demo } from './support'
+import { catalogOf } from '../demo-server/src/stores/catalog'
 
 let demo: Demo
 beforeAll(async () => {
@@ -80,6 +81,25 @@ describe('storefront lists in the browser', () => {
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/search/index'))
     await expect.poll(() => chips.allInnerTexts()).toEqual(['A4 & 纸', '工具'])
+    await page.context().close()
+    expect(demo.errors).toEqual([])
+  })
+
+  it('the whole goods list pages to its end by jumps to the bottom, each jump bringing the next page', async () => {
+    const page = await openApp(demo, '#/pages/goods/index')
+    const list = topScreen(page)
+    await list.locator('.goods-card').first().waitFor()
+    const total = catalogOf(demo.server.ctx).goods.length
+    // a jump lands at the new bottom in one scroll event, with no scroll in between
+    const jump = () => list.evaluate((el) => {
+      const body = el.querySelector('.screen__body') as HTMLElement
+      body.scrollTop = body.scrollHeight
+    })
+    for (let shown = 8; shown < total; shown += 8) {
+      await jump()
+      await expect.poll(() => list.locator('.goods-card').count()).toBe(Math.min(shown + 8, total))
+    }
+    await expect.poll(() => list.locator('.load-more').innerText()).toBe('———— 到底啦 ————')
     await page.context().close()
     expect(demo.errors).toEqual([])
   })
