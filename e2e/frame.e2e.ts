@@ -190,6 +190,9 @@ describe('app frame in the browser', () => {
     expect(await page.locator('[data-route="order/order-list"], [data-route="pages/login"], [data-route="pages/loginPhone"]').count()).toBe(0)
     expect(await topScreen(page).locator('.title-bar__back').count()).toBe(0)
     expect(await page.locator('.tab-bar [role=tab][aria-selected=true]').innerText()).toBe('账户')
+    // A tab screen is a quit screen: back leaves the app rather than reopening a closed screen.
+    await page.goBack()
+    await page.waitForURL('about:blank')
     await page.context().close()
   })
 
