@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { nextTick } from 'vue'
 import Comments from './order-comments.vue'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
@@ -43,6 +44,9 @@ describe('goods comments', () => {
     await flush()
     expect(wrapper.findAll('[data-testid=comment-row]')).toHaveLength(10)
     entry.hooks.emit('reachBottom')
+    // this list's footer keeps its "more" text while a page is under way
+    await nextTick()
+    expect(wrapper.find('.load-more').text()).toBe('上拉加载更多')
     await flush()
     expect(wrapper.findAll('[data-testid=comment-row]')).toHaveLength(20)
     entry.hooks.emit('reachBottom')
