@@ -73,6 +73,14 @@ describe('demo orders', () => {
     expect((await call('/api/bbb/h5/userCenter/orderDetail', { id: '5100000000000000002' }, u)).code).toBe(404)
   })
 
+  it('the points list cancels a points order through the ordinary operation; the points one takes points orders only', async () => {
+    const u = '13800138000'
+    const points = '/api/bbb/h5/integral/trade/cancel'
+    expect((await call(points, { tradeId: '5100000000000000007', reasonType: '10', remark: '' }, u)).code).toBe(404)
+    expect((await call('/api/bbb/h5/userCenter/orderCancel', { tradeId: '5100000000000000019', reasonType: '10', remark: '' }, u)).code).toBe(200)
+    expect((await call('/api/bbb/h5/userCenter/orderDetail', { id: '5100000000000000019' }, u)).data.tradeState).toBe(70)
+  })
+
   it('an order placed at checkout shows in the list and moves on when paid', async () => {
     const user = demo.ctx.users.byPhone('13500000501')!
     const t = ordersOf(demo.ctx).create({

@@ -71,12 +71,13 @@ export default function orders(api: FastifyInstance, ctx: Ctx) {
     return ok(store().view(t, user.id, true))
   })
 
-  const cancel = (points: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+  // The points list cancels through the ordinary operation too; only the points one is limited to points orders.
+  const cancel = (pointsOnly: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
     const b = body(req)
     const t = own(user, text(b.tradeId))
-    if (!t || (t.payType === 99) !== points) return fail('订单不存在', 404)
+    if (!t || (pointsOnly && t.payType !== 99)) return fail('订单不存在', 404)
     const reason = text(b.reasonType)
     if (!REASONS.has(reason)) return fail('请选择取消原因', 400)
     if (t.tradeState !== 10 && t.tradeState !== 20) return fail('当前订单状态不可取消', 400)
