@@ -42,6 +42,16 @@ describe('account tab, signed in', () => {
     expect(wrapper.text()).toContain('张晓明')
   })
 
+  it('lists its entries top to bottom; without the flags the sales block and distribution row go', async () => {
+    const labels = (w: VueWrapper) => w.findAll('[role=button]').map((e) => e.text().trim())
+    const rows = ['我的询价', '分期账单', '积分中心', '分销中心', '我的收藏', '地址管理', '发票管理', '发票地址管理', '帮助中心', '意见反馈', '联系客服', '注销账户', '退出登录']
+    const { wrapper } = await open(USER)
+    expect(labels(wrapper)).toEqual(['晓明', '询盘管理', '订单管理', '账单管理', '查看全部订单', '待付款', '待发货', '待收货', '售后/退款', ...rows])
+    document.body.innerHTML = ''
+    const plain = await open({ ...USER, isSalesman: false, isShowRecommend: 0 })
+    expect(labels(plain.wrapper)).toEqual(['晓明', '查看全部订单', '待付款', '待发货', '待收货', '售后/退款', ...rows.filter((r) => r !== '分销中心')])
+  })
+
   it('a user with neither nickname nor name reads 暂无昵称', async () => {
     const { wrapper } = await open({ id: '1', nick: '', userName: '' })
     expect(wrapper.text()).toContain('暂无昵称')
