@@ -65,7 +65,7 @@ describe('cart in the browser', () => {
     await paper.locator('[data-testid=line-gifts]').click()
     const giftRows = page.locator('[data-testid=gift-row]')
     await giftRows.first().waitFor()
-    expect(await giftRows.allInnerTexts()).toEqual(['晨光中性笔0.5mm x 1', '加厚A4文件夹 x 2'])
+    expect(await giftRows.allInnerTexts()).toEqual(['曦光中性笔0.5mm x 1', '加厚A4文件夹 x 2'])
     await shot(page, 'gift-sheet')
     await page.locator('[data-testid=gift-sheet]').getByRole('button', { name: '关闭' }).click()
     await giftRows.first().waitFor({ state: 'hidden' })

@@ -27,7 +27,7 @@ describe('goods detail in the browser', () => {
     const page = await openApp(demo)
     await openDetail(page, PLAIN)
     const screen = topScreen(page)
-    expect(await screen.locator('.detail__name').innerText()).toBe('得力A4复印纸70g')
+    expect(await screen.locator('.detail__name').innerText()).toBe('文林A4复印纸70g')
     expect(await screen.locator('[data-testid=action-bar] button.action-bar__btn').allInnerTexts()).toEqual(['加入购物车', '立即购买'])
     expect(await screen.locator('[data-testid=promotion-row]').innerText()).toContain('[满减]单件商品满100，减10')
     await shot(page, 'detail-signed-out')

@@ -182,12 +182,12 @@ interface GoodsRow {
 const COLOR3 = ['黑色', '白色', '蓝色']
 const COLOR2 = ['黑色', '灰色']
 const ROWS: GoodsRow[] = [
-  { name: '得力A4复印纸70g', title: '500张/包 高白不卡纸', cat: 111, shop: 2, brand: '文林', price: 24.9, old: 29.9, specs: [['克重', ['70g', '80g']], ['包装', ['单包', '5包/箱']]], labels: ['hot', 'free'], sales: 3280, reviews: 612 },
+  { name: '文林A4复印纸70g', title: '500张/包 高白不卡纸', cat: 111, shop: 2, brand: '文林', price: 24.9, old: 29.9, specs: [['克重', ['70g', '80g']], ['包装', ['单包', '5包/箱']]], labels: ['hot', 'free'], sales: 3280, reviews: 612 },
   { name: 'Quenlo商务笔记本', title: 'A5加厚皮面 会议记录本', cat: 112, shop: 1, brand: 'Quenlo', price: 18.8, old: 25, member: 16.8, specs: [['颜色', COLOR3], ['规格', ['A5', 'B5']]], labels: ['self', 'fresh'], sales: 1540, reviews: 208 },
-  { name: '晨光中性笔0.5mm', title: '子弹头 办公签字笔 12支装', cat: 121, shop: 2, brand: '曦光', price: 15.6, old: 19.9, specs: [['颜色', ['黑色', '红色', '蓝色']], ['包装', ['12支', '24支']]], labels: ['hot'], sales: 5210, reviews: 930 },
+  { name: '曦光中性笔0.5mm', title: '子弹头 办公签字笔 12支装', cat: 121, shop: 2, brand: '曦光', price: 15.6, old: 19.9, specs: [['颜色', ['黑色', '红色', '蓝色']], ['包装', ['12支', '24支']]], labels: ['hot'], sales: 5210, reviews: 930 },
   { name: '双头记号马克笔', title: '速干防水 物流专用', cat: 122, shop: 2, brand: '同心', price: 22, specs: [['颜色', ['黑色', '红色']], ['包装', ['10支', '20支']]], labels: [], sales: 860, reviews: 75 },
   { name: '加厚A4文件夹', title: '双强力夹 PP材质 耐用', cat: 131, shop: 2, brand: '同心', price: 9.9, old: 12, member: 0, specs: [['颜色', COLOR3], ['规格', ['单夹', '双夹']]], labels: ['free'], sales: 2100, reviews: 301 },
-  { name: '牛皮纸档案盒', title: '无酸牛皮纸 5cm 10个装', cat: 132, shop: 1, brand: 'Quenlo', price: 36, old: 42, specs: [['规格', ['3cm', '5cm', '8cm']]], labels: ['self'], sales: 730, reviews: 96 },
+  { name: '牛皮纸档案盒', title: '无酸牛皮纸 5cm 10个装', cat: 132, shop: 1, brand: 'Quenlo', price: 36, old: 42, specs: [['厚度', ['3cm', '5cm', '8cm']]], labels: ['self'], sales: 730, reviews: 96 },
   { name: '无线键鼠套装K50', title: '静音办公 2.4G无线 长续航', cat: 211, shop: 1, brand: 'Quenlo', price: 129, old: 169, member: 119, specs: [['颜色', COLOR2], ['版本', ['标准版', '蓝牙双模']]], labels: ['self', 'hot'], sales: 1890, reviews: 402 },
   { name: '机械键盘青轴87键', title: '全键无冲 RGB背光', cat: 211, shop: 1, brand: 'Quenlo', price: 239, old: 299, specs: [['轴体', ['青轴', '红轴', '茶轴']]], labels: ['fresh'], sales: 640, reviews: 133 },
   { name: 'U盘64G高速3.2', title: '金属外壳 读速150MB/s', cat: 212, shop: 1, brand: 'Quenlo', price: 45.9, old: 59, specs: [['容量', ['32G', '64G', '128G']]], labels: ['hot', 'free'], sales: 4020, reviews: 710 },
