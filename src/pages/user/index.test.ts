@@ -141,6 +141,18 @@ describe('account tab, signed out', () => {
     expect(pushes()).toEqual(['/pages/login?type=page&from=pages/user/index'])
   })
 
+  it('every gated entry only asks to sign in', async () => {
+    const { wrapper } = await open(null)
+    const gated = ['查看全部订单', '待付款', '待发货', '待收货', '售后/退款', '我的询价', '分期账单', '积分中心', '我的收藏', '地址管理', '发票管理', '发票地址管理', '帮助中心', '意见反馈']
+    for (const label of gated) {
+      fake().modalAnswers.push(false)
+      await tap(wrapper, label)
+    }
+    expect(fake().modals.map((m) => m.title)).toEqual(gated.map(() => '请先登录'))
+    expect(pushes()).toEqual([])
+    expect(fake().requests).toEqual([])
+  })
+
   it('sign-out does nothing; the hot line still works', async () => {
     const { wrapper } = await open(null)
     await tap(wrapper, '退出登录')
