@@ -57,6 +57,9 @@ describe('orders of a customer', () => {
     await topScreen(page).getByRole('tab', { name: '待收货' }).click()
     await expect.poll(() => cards(page).locator('.order-card__state').allInnerTexts()).toEqual(['待收货', '待收货'])
     await cards(page).first().getByRole('button', { name: '确认收货' }).click()
+    // the dialog keeps its own width, not the popup's fit-content
+    await page.locator('.van-dialog:visible').getByText('确认收货？').waitFor()
+    expect((await page.locator('.van-dialog:visible').boundingBox())?.width).toBe(320)
     await confirmDialog(page, '确认收货？')
     await expect.poll(() => cards(page).count()).toBe(1)
 
