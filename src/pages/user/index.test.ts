@@ -52,6 +52,20 @@ describe('account tab, signed in', () => {
     expect(labels(plain.wrapper)).toEqual(['晓明', '查看全部订单', '待付款', '待发货', '待收货', '售后/退款', ...rows.filter((r) => r !== '分销中心')])
   })
 
+  it('shown again after the stored data was cleared elsewhere, it looks signed out', async () => {
+    const { wrapper, entry } = await open(USER)
+    expect(wrapper.find('[data-testid=sales-block]').exists()).toBe(true)
+    fake().secretValues.clear()
+    fake().plainValues.clear()
+    entry.hooks.emit('show')
+    await flush()
+    expect(wrapper.text()).toContain('登录 / 注册')
+    expect(wrapper.find('[data-testid=sales-block]').exists()).toBe(false)
+    fake().modalAnswers.push(false)
+    await tap(wrapper, '地址管理')
+    expect(fake().modals[0]).toMatchObject({ title: '请先登录' })
+  })
+
   it('a user with neither nickname nor name reads 暂无昵称', async () => {
     const { wrapper } = await open({ id: '1', nick: '', userName: '' })
     expect(wrapper.text()).toContain('暂无昵称')
