@@ -1,3 +1,4 @@
+import type { LabelVO } from './goods'
 import { PAY_TYPE_NAMES, type PayType } from './pay'
 import type { StageOffLineVO } from './stages'
 
@@ -16,11 +17,6 @@ export type RightsReasonType = 10 | 20 | 30 | 40 | 50 | 60 | 70 | 80
 /** Kind of order document. */
 export type OrderFileType = 10 | 20 | 30
 
-export interface TradeLabelVO {
-  labelName?: string
-  [k: string]: unknown
-}
-
 export interface TradeGoodsVO {
   id: string
   goodsId: string
@@ -32,7 +28,7 @@ export interface TradeGoodsVO {
   salePrice?: string | number
   activePrice?: string | number
   quantity: number
-  goodsLabelVOS?: TradeLabelVO[]
+  goodsLabelVOS?: LabelVO[]
   /** 10 = awaiting review. */
   commentFlag?: number
 }
