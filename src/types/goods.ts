@@ -45,6 +45,8 @@ export interface GoodsItemVO {
   goodsImg?: string
   goodsName: string
   goodsTitle?: string
+  /** Shown as the monthly sales on quick order. */
+  spuStockNum?: number
   labelVOS?: LabelVO[]
   marketType: MarketType
   goodsPriceObj: GoodsPriceVO

@@ -10,6 +10,8 @@ const list = (query: Record<string, string>) => '/pages/goods/index?' + new URLS
 export interface GoodsQuery {
   goodsKeyWord?: string
   categoryIdList?: unknown
+  /** Quick order asks for the goods of one top category. */
+  level1CategoryId?: string
   skuModel?: unknown
   orderByProperties?: string
   orderByType?: string
@@ -35,6 +37,7 @@ function matching(cat: Catalog, q: GoodsQuery): DemoGoods[] {
   return cat.goods.filter((g) => {
     if (q.shopId && g.shopId !== String(q.shopId)) return false
     if (cats.length && !cats.some((c) => g.categoryPath.includes(c))) return false
+    if (q.level1CategoryId && g.categoryPath[0] !== String(q.level1CategoryId)) return false
     if (!words.length) return true
     const hay = [g.goodsName, g.goodsTitle, g.brand, ...g.categoryPath.map((id) => cat.categoryById.get(id)?.name ?? '')].join(' ').toLowerCase()
     return words.every((w) => hay.includes(w))

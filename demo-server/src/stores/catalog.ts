@@ -378,6 +378,7 @@ export function makeCatalog(): Catalog {
         goodsImg: g.images[0],
         goodsName: g.goodsName,
         goodsTitle: g.goodsTitle,
+        spuStockNum: g.sales,
         labelVOS: g.labels,
         marketType: g.marketType,
         goodsPriceObj: this.priceObjOf(g),
