@@ -12,7 +12,11 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/quick-${name}.png`, animations: 'disabled' })
+async function shot(page: Page, name: string) {
+  // the sign-in and add toasts would hide what the picture is for
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
+  await page.screenshot({ path: `/tmp/quick-${name}.png`, animations: 'disabled' })
+}
 
 async function openFromHome(page: Page, entry: string, route: string) {
   const home = page.locator('[data-route="pages/index/index"]')
