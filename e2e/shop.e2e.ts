@@ -152,6 +152,17 @@ describe('shop pages in the browser', () => {
     expect(await screen.locator('.goods-card').count()).toBe(4)
     expect(await screen.locator('.floor-goods__foot').innerText()).toBe('亲, 没有更多了')
     await shot(page, 'shop-floor')
+
+    // an article body reaches the page cleaned of scripts and event attributes
+    const hostile = '<p>可开专票</p><script>window.__bad = 1</script><img src="/api/static/none.png" onerror="window.__bad = 2">'
+    await page.route('**/getMerchantArticleDetail/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, message: '', data: { id: '1', title: '开票说明', content: hostile } }) }))
+    await page.evaluate(() => (location.hash = '#/pages/shop/article/index?article_id=1'))
+    screen = await until(page, 'pages/shop/article/index')
+    await screen.getByText('可开专票').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
+    expect(await screen.locator('.html-view script, .html-view [onerror]').count()).toBe(0)
+    demo.errors.splice(0, demo.errors.length, ...demo.errors.filter((e) => !e.includes('none.png')))
     expect(demo.errors).toEqual([])
     await page.context().close()
   })
