@@ -50,6 +50,8 @@ export interface Device {
   /** Asks for the album permission; resolves true when given. */
   authorizeAlbum(): Promise<boolean>
   saveImageToAlbum(image: Blob | string, fileName?: string): Promise<void>
+  /** Exports what a canvas shows as a PNG picture. */
+  canvasToImage(canvas: HTMLCanvasElement): Promise<Blob>
   /** Payment providers the phone offers, e.g. ["alipay", "wxpay"]. */
   getPaymentProviders(): Promise<string[]>
   /** App payment (Alipay); rejects with an error text when it fails or is cancelled. */

@@ -165,6 +165,9 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
     async authorizeAlbum() {
       return true
     },
+    canvasToImage(canvas) {
+      return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas export failed'))), 'image/png'))
+    },
     async saveImageToAlbum(image, fileName = 'image.png') {
       const href = typeof image === 'string' ? image : URL.createObjectURL(image)
       triggerDownload(href, fileName)

@@ -203,6 +203,10 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
       openDocument: async (p, n) => void record('device', 'openDocument', [p, n]),
       authorizeAlbum: async () => true,
       saveImageToAlbum: async (i, n) => void record('device', 'saveImageToAlbum', [i, n]),
+      canvasToImage: async (c) => {
+        record('device', 'canvasToImage', [c])
+        return new Blob(['png'], { type: 'image/png' })
+      },
       getPaymentProviders: async () => fake.providers,
       requestPayment: async (r) => {
         record('device', 'requestPayment', [r])
