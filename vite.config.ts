@@ -46,6 +46,33 @@ function iconFontAsFile() {
   }
 }
 
+
+/**
+ * The region tree of @vant/area-data is data, not code: the build ships it as a JSON file fetched when
+ * the region picker first opens, instead of 31 KB of script. Tests and dev read the package directly.
+ */
+function regionTreeAsset() {
+  const id = 'virtual:region-tree'
+  const resolved = '\0' + id
+  let building = false
+  return {
+    name: 'region-tree-asset',
+    configResolved(config: { command: string }) {
+      building = config.command === 'build'
+    },
+    resolveId(source: string) {
+      return source === id ? resolved : undefined
+    },
+    async load(this: { emitFile(file: { type: 'asset'; name: string; source: string }): string }, loaded: string) {
+      if (loaded !== resolved) return
+      if (!building) return `import { useCascaderAreaData } from '@vant/area-data'\nexport const loadRegionTree = async () => useCascaderAreaData()`
+      const { useCascaderAreaData } = await import('@vant/area-data')
+      const ref = this.emitFile({ type: 'asset', name: 'regions.json', source: JSON.stringify(useCascaderAreaData()) })
+      return `export const loadRegionTree = () => fetch(import.meta.ROLLUP_FILE_URL_${ref}).then((r) => r.json())`
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBase(env.VITE_API_BASE)
@@ -55,6 +82,7 @@ export default defineConfig(({ mode, command }) => {
     define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
     plugins: [
       iconFontAsFile(),
+      regionTreeAsset(),
       vue(),
       Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
     ],

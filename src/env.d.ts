@@ -18,3 +18,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:region-tree' {
+  export function loadRegionTree(): Promise<Array<{ text: string; value: string; children?: unknown[] }>>
+}

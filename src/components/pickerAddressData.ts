@@ -1,4 +1,4 @@
-import { useCascaderAreaData } from '@vant/area-data'
+import { loadRegionTree } from 'virtual:region-tree'
 
 export interface Region {
   text: string
@@ -6,5 +6,13 @@ export interface Region {
   children?: Region[]
 }
 
-/** Provinces, their cities and the cities' areas; built once and shared, never changed. */
-export const tree: Region[] = useCascaderAreaData() as Region[]
+let pending: Promise<Region[]> | null = null
+
+/** Provinces, their cities and the cities' areas; loaded once and shared, never changed. A failed load is tried again next time. */
+export function regionTree(): Promise<Region[]> {
+  pending ??= (loadRegionTree() as Promise<Region[]>).catch((err: unknown) => {
+    pending = null
+    throw err
+  })
+  return pending
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
@@ -7,6 +7,15 @@ import { parseUrl } from '@/shell/url'
 import { isPinned, orderHome, tabScrollLeft, type BrandGoodsVO, type HomeComplexVO } from './homeData'
 import type { MarketType } from '@/types/goods'
 import Home from './index.vue'
+
+/** Mounts the home tab and waits for its replies and its below-the-fold parts, which load on their own. */
+async function mountHome() {
+  const mounted = await mountScreen(Home, '/pages/index/index')
+  await flush()
+  await vi.dynamicImportSettled()
+  await flush()
+  return mounted
+}
 
 const tile = (idx: number): BrandGoodsVO => ({ id: `t${idx}`, idx, goodId: `20000000000000000${idx}0`, goodsName: `商品${idx}`, goodsTitle: '', marketType: (idx === 2 ? 20 : 30) as MarketType, goodsUrl: '/p.svg' })
 const item = (n: number, price: Record<string, unknown>, marketType = 30) => ({ goodsId: `g${n}`, goodsImg: '/p.svg', goodsName: `推荐${n}`, goodsTitle: '', labelVOS: [], marketType, goodsPriceObj: price })
@@ -55,8 +64,7 @@ describe('home tab', () => {
       [{ tabName: '精选', tabAlias: '为你推荐', goodsItemList: [item(1, { salePrice: '5', memberPrice: { id: 'm', price: '4.50' }, oldPrice: '6' }), item(2, { salePrice: '9' }, 20)] }],
       [{ id: 'h2', idx: 2, text: '第二条', linkUrl: '' }, { id: 'h1', idx: 1, text: '第一条', linkUrl: '/pages/broad/detail?id=h1' }],
     )
-    const { wrapper, entry } = await mountScreen(Home, '/pages/index/index')
-    await flush()
+    const { wrapper, entry } = await mountHome()
     expect(homeRequests()).toBe(3)
     expect(wrapper.find('.home-header__search input').attributes('placeholder')).toBe('点击搜索商品/店铺')
     expect(wrapper.findAll('.home-header__nav').length).toBe(1)
@@ -81,8 +89,7 @@ describe('home tab', () => {
 
   it('hides what never came: no activity list, no headlines, no recommendations', async () => {
     serve({ bannerList: [], brandList: [] }, [], [])
-    const { wrapper } = await mountScreen(Home, '/pages/index/index')
-    await flush()
+    const { wrapper } = await mountHome()
     expect(wrapper.find('.active-banner').exists()).toBe(false)
     expect(wrapper.find('.broad').exists()).toBe(false)
     expect(wrapper.find('.home-goods').exists()).toBe(false)
@@ -91,8 +98,7 @@ describe('home tab', () => {
 
   it('an empty activity list keeps the section; a tab without goods keeps the strip', async () => {
     serve({ activeBannerList: [] }, [{ tabName: 'A', tabAlias: 'a', goodsItemList: [item(1, { salePrice: '1' })] }, { tabName: 'B', tabAlias: 'b', goodsItemList: [] }])
-    const { wrapper } = await mountScreen(Home, '/pages/index/index')
-    await flush()
+    const { wrapper } = await mountHome()
     expect(wrapper.find('.active-banner').exists()).toBe(true)
     await wrapper.findAll('.home-goods__tab')[1].trigger('click')
     expect(wrapper.findAll('.home-goods__tab').length).toBe(2)
@@ -102,8 +108,7 @@ describe('home tab', () => {
 
   it('pins the tab strip past the strip top and shows the back-to-top button beyond 200 px', async () => {
     serve({}, [{ tabName: 'A', tabAlias: 'a', goodsItemList: [] }])
-    const { wrapper, entry } = await mountScreen(Home, '/pages/index/index')
-    await flush()
+    const { wrapper, entry } = await mountHome()
     const vm = wrapper.findComponent(Home).vm as unknown as { state: { headerHeight: number; goodsToTop: number; xiding: boolean; isTop: boolean } }
     vm.state.headerHeight = 100
     vm.state.goodsToTop = 900
