@@ -65,10 +65,6 @@ function urlOf(e: ScreenEntry): string {
   return q ? `${e.path}?${q}` : e.path
 }
 
-export function entryUrl(e: ScreenEntry): string {
-  return urlOf(e)
-}
-
 export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter): Navigator {
   let nextId = 1
   const stack = shallowReactive<ScreenEntry[]>([])

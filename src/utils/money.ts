@@ -88,10 +88,6 @@ export function compare(a: MoneyInput, b: MoneyInput): -1 | 0 | 1 {
   return x < y ? -1 : x > y ? 1 : 0
 }
 
-export function isZero(a: MoneyInput): boolean {
-  return parseMoney(a) === 0n
-}
-
 /** Rounds half up (away from zero on ties) to whole cents. */
 export function roundToCents(value: MoneyInput): Money {
   const v = parseMoney(value)
