@@ -7,7 +7,8 @@ import { mountScreen } from '@/test/mountScreen'
 import type { StockAddressVO } from '@/types/address'
 import AddressList from './index.vue'
 import AddressAdd from './add.vue'
-import { emptyForm, firstProblem } from './addressForm'
+import { firstProblem } from './addressForm'
+import { stockAddressKind } from './stockAddressKind'
 
 const rows: StockAddressVO[] = [
   { id: '8000000000000000001', contactsName: '张三', contactsPhone: '13800000001', province: '广东省', city: '广州市', county: '天河区', street: '体育西路1号', fullAddres: '广东省广州市天河区体育西路1号', isDefault: 1 },
@@ -85,7 +86,7 @@ describe('address list', () => {
 })
 
 describe('address form checks', () => {
-  const good = { ...emptyForm(), contactsName: '王', contactsPhone: '13800138000', province: '北京市', city: '北京市', county: '朝阳区', street: '建国路' }
+  const good = { ...stockAddressKind.emptyForm(), contactsName: '王', contactsPhone: '13800138000', province: '北京市', city: '北京市', county: '朝阳区', street: '建国路' }
   it.each([
     [{ contactsName: '' }, '请填写联系人'],
     [{ contactsName: '', contactsPhone: '' }, '请填写联系人'],
@@ -101,7 +102,7 @@ describe('address form checks', () => {
     [{ street: '' }, '请填写详细地址'],
     [{}, null],
   ])('%j → %s', (over, expected) => {
-    expect(firstProblem({ ...good, ...over })).toBe(expected)
+    expect(firstProblem(stockAddressKind, { ...good, ...over })).toBe(expected)
   })
 })
 
