@@ -97,7 +97,7 @@ function homeComplex(cat: Catalog) {
       ['快速下单', '/pages/kuaijie/kuaijie'],
       ['常购清单', '/pages/changgou/changgou'],
       ['领券中心', '/pages/user/coupon'],
-      ['限时秒杀', '/pages/activity/index'],
+      ['限时秒杀', '/pages/activity/index?id=8300000000000000001'],
       ['头条资讯', '/pages/broad/index'],
       ['店铺街', '/pages/mendian/mendian'],
       ['信用额度', '/pages/user/shouxin/shouxin'],

@@ -1,0 +1,63 @@
+/**
+ * The demo mall's flash-sale activities: one running, one to come and one over, their times counted
+ * from the moment the server starts so that each stays in its state whenever the demo runs.
+ * Seed: data/activities.json (goods by catalogue number; `noActivityPrice` goods sell at their old price).
+ */
+import type { Ctx } from '../context'
+import { seed } from '../data'
+import { catalogOf, type DemoGoods } from './catalog'
+
+interface ActivitySeed {
+  id: string
+  name: string
+  coverImage: string
+  startsInDays: number
+  endsInDays: number
+  goods: number[]
+  noActivityPrice: number[]
+}
+
+export interface DemoActivity {
+  id: string
+  name: string
+  coverImage: string
+  activityStartTime: string
+  activityEndTime: string
+  goods: Array<{ goods: DemoGoods; activityPrice: string }>
+}
+
+const DAY = 24 * 3600 * 1000
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's time zone, as the mall sends times. */
+export function serverTimeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Eight tenths of the price, to the cent. */
+function flashPrice(price: string): string {
+  const cents = Math.round(Math.round(Number(price) * 100) * 0.8)
+  return (cents / 100).toFixed(2)
+}
+
+function makeActivities(ctx: Ctx, now: number): Map<string, DemoActivity> {
+  const cat = catalogOf(ctx)
+  const hour = Math.floor(now / 3600000) * 3600000
+  const all = seed<ActivitySeed[]>('activities.json').map((a) => ({
+    id: a.id,
+    name: a.name,
+    coverImage: a.coverImage,
+    activityStartTime: serverTimeText(hour + a.startsInDays * DAY),
+    activityEndTime: serverTimeText(hour + a.endsInDays * DAY),
+    goods: a.goods.map((n) => {
+      const goods = cat.goods[n - 1]
+      return { goods, activityPrice: a.noActivityPrice.includes(n) ? '0' : flashPrice(goods.salePrice) }
+    }),
+  }))
+  return new Map(all.map((a) => [a.id, a]))
+}
+
+export function activitiesOf(ctx: Ctx): Map<string, DemoActivity> {
+  return ctx.shared('activities', () => makeActivities(ctx, Date.now()))
+}
