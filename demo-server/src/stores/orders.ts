@@ -136,7 +136,7 @@ export function dateTimeText(t: Date | number): string {
 }
 
 /** Seed times are written relative to the server's start ("@+30m", "@-2d") so countdowns stay alive. */
-function relTime(v: unknown, now: number): unknown {
+export function relTime(v: unknown, now: number): unknown {
   if (typeof v !== 'string') return v
   const m = /^@([+-])(\d+)([smhd])$/.exec(v)
   if (!m) return v
