@@ -82,4 +82,10 @@ describe('order detail', () => {
     const urls = fake().requests.map((r) => r.url.replace(/^.*\/userCenter\//, ''))
     expect(urls).toEqual(['orderDetail', 'orderConfirmReceipt', 'orderDetail'])
   })
+
+  it('the parcel opens its tracking with the receiver\'s phone digits for the carrier that demands them', async () => {
+    const { wrapper } = await open({ logisticsNumber: 'SF1402368759135', logisticsCompanyName: '顺丰速运', logisticsCompanyCode: 'SF', recvPhone: '13800138000' })
+    await wrapper.find('[data-testid=order-parcel]').trigger('click')
+    expect(pushes()).toEqual(['/order/logistics-list?logisticsNumber=SF1402368759135&logisticsCompanyName=8000&logisticsCompanyCode=SF'])
+  })
 })
