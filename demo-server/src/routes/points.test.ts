@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, type DemoServer } from '../app'
+import { caller } from '../testing'
+
+let demo: DemoServer
+let token = ''
+let other = ''
+const call = caller(() => demo, () => token, '/api')
+
+beforeAll(async () => {
+  demo = await buildServer()
+  token = demo.ctx.users.open(demo.ctx.users.ensure('13800138000').id)
+  other = demo.ctx.users.open(demo.ctx.users.ensure('13700137000').id)
+})
+afterAll(() => demo.app.close())
+
+const centre = async (auth = token) => (await call('GET', '/bbb/h5/userCenter/integralCenter/detail', undefined, auth)).data
+
+describe('demo points centre', () => {
+  it('needs a session', async () => {
+    expect((await call('GET', '/bbb/h5/userCenter/integralCenter/detail', undefined, '')).code).toBe(300)
+    expect((await call('POST', '/bbb/h5/integral/trade/submit', { goodsId: '7100000000000000003', quantity: 1 }, '')).code).toBe(300)
+  })
+
+  it('checks in once a day and extends the streak', async () => {
+    const before = await centre()
+    expect(before).toMatchObject({ integral: 2680, continuityDay: 3, isCurrDaySign: false, signIntegral: 5, continueSignIntegral: 10 })
+    expect((await call('GET', '/bbb/h5/userCenter/integralCenter/signIn')).code).toBe(200)
+    expect(await centre()).toMatchObject({ integral: 2685, continuityDay: 4, isCurrDaySign: true })
+    const again = await call('GET', '/bbb/h5/userCenter/integralCenter/signIn')
+    expect(again.code).not.toBe(200)
+    expect((await centre()).integral).toBe(2685)
+    const tasks = (await call('GET', '/bbb/h5/userCenter/integralCenter/task/list')).data
+    expect(tasks.find((t: { taskCode: string }) => t.taskCode === 'SIGN').status).toBe(1)
+    expect(tasks.some((t: { status: number }) => t.status === 0)).toBe(true)
+  })
+
+  it('pages both histories by pageIndex over three pages', async () => {
+    const earned = await Promise.all([1, 2, 3].map((n) => call('GET', `/bbb/h5/userCenter/integralCenter/list?pageIndex=${n}&pageSize=10`)))
+    expect(earned[0].data.total).toBeGreaterThan(20)
+    expect(earned[2].data.content.length).toBeGreaterThan(0)
+    expect(earned[0].data.content[0]).toMatchObject({ integrationType: 1 })
+    const spent = await call('POST', '/bbb/h5/integral/trade/consumption/list', { pageIndex: 3, pageSize: 10 })
+    expect(spent.data.total).toBeGreaterThan(20)
+    expect(spent.data.content[0]).toMatchObject({ integrationType: 2 })
+  })
+})
+
+describe('demo points goods and exchange', () => {
+  it('sorts by the three keys in both directions and searches by name', async () => {
+    const list = async (body: object) => (await call('POST', '/bbb/h5/integral/pageList', { pageIndex: 1, pageSize: 20, ...body })).data
+    const prices = (await list({ sort: 'sale_price', direction: 'asc' })).content.map((g: { integral: number }) => g.integral)
+    expect(prices).toEqual([...prices].sort((a: number, b: number) => a - b))
+    const first = await list({ sort: 'sale_count', direction: 'desc', pageSize: 10 })
+    expect(first.content).toHaveLength(10)
+    expect(first.total).toBe(12)
+    expect((await list({ spuName: '微波炉' })).content.map((g: { title: string }) => g.title)).toEqual(expect.arrayContaining(['商用微波炉25L', '蒸烤一体微波炉']))
+  })
+
+  it('previews freight for the address in force and refuses another user\u2019s address', async () => {
+    const mine = (await call('GET', '/bbb/h5/userCenter/stockAddress/pageStockAddress')).data.content
+    const p = await call('POST', '/bbb/h5/integral/trade/preview', { goodsId: '7100000000000000002', quantity: 1 })
+    expect(p.data).toMatchObject({ recvAddresId: mine[0].id, freightAmount: '8.00', totalAmount: 800 })
+    const theirs = (await call('GET', '/bbb/h5/userCenter/stockAddress/pageStockAddress', undefined, other)).data.content
+    expect((await call('POST', '/bbb/h5/integral/trade/preview', { goodsId: '7100000000000000002', quantity: 1, addressId: theirs[0].id })).code).not.toBe(200)
+    // an address outside the shipping province adds freight, also to goods shipped free
+    const added = await call('POST', '/bbb/h5/userCenter/stockAddress/addStockAddress', {
+      contactsName: '周敏', contactsPhone: '13611112222', province: '浙江省', city: '杭州市', county: '西湖区', street: '文三路90号', latitude: 0, longitude: 0,
+    })
+    const far = await call('POST', '/bbb/h5/integral/trade/preview', { goodsId: '7100000000000000003', quantity: 1, addressId: added.data.id })
+    expect(far.data.freightAmount).toBe('6.00')
+  })
+
+  it('takes the points from the account, refuses a dearer goods, and lists the order among points orders', async () => {
+    const before = (await centre()).integral
+    const addressId = (await call('GET', '/bbb/h5/userCenter/stockAddress/getDefault')).data.id
+    const dear = await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000004', quantity: 1, integral: 999999 })
+    expect(dear).toMatchObject({ code: 401, message: '积分不足' })
+    const free = await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000003', quantity: 1 })
+    expect(free.code).toBe(200)
+    const paid = await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000002', quantity: 1 })
+    expect((await centre()).integral).toBe(before - 300 - 800)
+    const orders = (await call('POST', '/bbb/h5/userCenter/orderList', { pageNum: 1, pageSize: 10, tradeState: '', sourceType: '', payType: 99 })).data.content
+    const byId = (id: string) => orders.find((o: { id: string }) => o.id === id)
+    expect(byId(free.data.tradeId)).toMatchObject({ tradeState: 20, deliveryAmount: '0.00' })
+    expect(byId(paid.data.tradeId)).toMatchObject({ tradeState: 10, deliveryAmount: '8.00', tradeAmount: '8.00', goodsAmount: '800' })
+    // the freight goes through the sandbox payment
+    const pay = await call('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: paid.data.tradeId, payType: 40 })
+    expect(pay.code).toBe(200)
+    // the order belongs to its buyer only
+    expect((await call('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: paid.data.tradeId, payType: 40 }, other)).code).not.toBe(200)
+    expect((await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000003', quantity: 1 }, other)).code).not.toBe(200)
+  })
+})
