@@ -88,10 +88,17 @@ describe('checkout on the demo mall', () => {
   })
 
   it('offers instalments only to a user of type 20 on a quote order, and records the transfer report', async () => {
-    const lines = [{ goodsId: g(3), skuId: sku(3), quantity: 1 }]
-    const plain = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines, sourceType: 40 })
+    // the seeded open quote of the type-20 customer
+    const lines = [{ goodsId: g(31), skuId: sku(31), quantity: 2 }]
+    const quoted = { goodsList: lines, sourceType: 40, thirdOrderId: '6100000000000000001' }
+    // without a quote of one's own there is no quote order; a type-10 customer's quote offers no instalments
+    expect((await call<Json>('POST', '/bbb/h5/userCenter/settlement', quoted)).message).toBe('报价单不存在')
+    const plainToken = demo.ctx.users.open(demo.ctx.users.byPhone('13700137000')!.id)
+    const plainQuote = { goodsList: [{ goodsId: g(34), skuId: sku(34), quantity: 1 }], sourceType: 40, thirdOrderId: '6100000000000000003' }
+    const plain = await call<Json>('POST', '/bbb/h5/userCenter/settlement', plainQuote, plainToken)
+    expect(plain.code).toBe(200)
     expect(plain.data.stagesConfigVO).toBeUndefined()
-    const vip = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines, sourceType: 40 }, vipToken)
+    const vip = await call<Json>('POST', '/bbb/h5/userCenter/settlement', quoted, vipToken)
     const config = vip.data.stagesConfigVO as { downPaymentConfigs: { id: string }[]; nperConfigs: { id: string }[] }
     const plan = { downPaymentId: config.downPaymentConfigs[0].id, periodRealId: config.nperConfigs[0].id, repaymentType: 10, tradeAmount: Number(vip.data.totalTradeAmount) }
     const quote = await call<Json>('POST', '/bbb/h5/stages', plan, vipToken)
@@ -100,7 +107,7 @@ describe('checkout on the demo mall', () => {
     expect((await call('POST', '/bbb/h5/stages', plan)).code).toBe(401)
 
     const address = await addressId(vipToken)
-    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(vip.data, address, 100, { sourceType: 40, thirdOrderId: '1', stagesOfflinePay: plan }), vipToken)
+    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(vip.data, address, 100, { sourceType: 40, thirdOrderId: quoted.thirdOrderId, stagesOfflinePay: plan }), vipToken)
     expect(made.code).toBe(200)
     const claims = await call<{ content: { id: string }[]; total: number }>('POST', '/bbb/h5/userCenter/offlineTrade', { pageNum: 1, pageSize: 10 }, vipToken)
     expect(claims.data.content.map((c) => c.id)).toContain(made.data.id)

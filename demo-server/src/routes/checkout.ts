@@ -6,6 +6,7 @@ import { ordersOf, type StageOffLineRecord } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
 import { addressOf } from '../stores/address'
 import { cartOf } from '../stores/cart'
+import { inquiriesOf } from '../stores/inquiries'
 import { add, formatMoney, subtract } from '../../../src/utils/money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -20,7 +21,10 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     if (!user) return reply
     const b = bodyOf(req)
     const buyType = Number(b.buyType) || 0
-    const priced = checkoutOf(ctx).price(b.goodsList, buyType, b.couponsList, { quote: isQuote(b) })
+    // A quote order is priced from the buyer's own open quote, never from the request.
+    const quote = isQuote(b) ? inquiriesOf(ctx).quoteForOrder(user, b.thirdOrderId, b.goodsList) : undefined
+    if (typeof quote === 'string') return fail(quote, 401)
+    const priced = checkoutOf(ctx).price(b.goodsList, buyType, b.couponsList, { quote: !!quote, quotePrices: quote?.prices })
     if (typeof priced === 'string') return fail(priced, 401)
     paymentsOf(ctx).lastCoupons.set(user.id, b.couponsList)
     return ok(checkoutOf(ctx).view(priced, { buyType, stages: isQuote(b) && user.userType === 20 }))
@@ -47,9 +51,11 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
       (Array.isArray(s.tradeGoodsList) ? (s.tradeGoodsList as Body[]) : []).map((g) => ({ goodsId: g.goodsId, skuId: g.goodsSkuId, quantity: g.quantity, cartId: g.cartId, creatorId: g.creatorId })),
     )
     const buyType = Number(b.buyType) || 0
-    const quote = isQuote(b)
+    const fromQuote = isQuote(b) ? inquiriesOf(ctx).quoteForOrder(user, b.thirdOrderId, lines) : undefined
+    if (typeof fromQuote === 'string') return fail(fromQuote, 401)
+    const quote = !!fromQuote
     // Prices, coupons and freight are the server's own, as last settled for this user.
-    const priced = checkoutOf(ctx).price(lines, buyType, paymentsOf(ctx).lastCoupons.get(user.id), { quote })
+    const priced = checkoutOf(ctx).price(lines, buyType, paymentsOf(ctx).lastCoupons.get(user.id), { quote, quotePrices: fromQuote?.prices })
     if (typeof priced === 'string') return fail(priced, 401)
     let stages: StageOffLineRecord | undefined
     if (payType === 100) {
@@ -94,6 +100,7 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
       ids.push(trade.id)
     }
     paymentsOf(ctx).groups.set(ids[0], ids)
+    if (fromQuote) inquiriesOf(ctx).markOrdered(fromQuote.quote, ids[0], ordersOf(ctx).byId(ids[0])?.tradeCode ?? '')
     const cartIds = lines.map((l) => text(l.cartId)).filter(Boolean)
     if (cartIds.length) cartOf(ctx).removeBought(user.id, cartIds)
     return ok({ id: ids[0] }, '下单成功')

@@ -138,7 +138,7 @@ export class Checkout {
   }
 
   /** Prices the lines; an error text when a line cannot be bought. */
-  price(linesIn: unknown, buyType: number, couponsIn: unknown, opts: { quote?: boolean } = {}): Priced | string {
+  price(linesIn: unknown, buyType: number, couponsIn: unknown, opts: { quote?: boolean; quotePrices?: Map<string, string> } = {}): Priced | string {
     if (!Array.isArray(linesIn) || linesIn.length === 0) return '请选择商品'
     const choices = new Map<string, CouponChoiceIn>()
     if (Array.isArray(couponsIn)) for (const c of couponsIn as CouponChoiceIn[]) if (c && c.shopId !== undefined) choices.set(String(c.shopId), c)
@@ -153,11 +153,12 @@ export class Checkout {
       if (quantity > sku.stockNum) return `${goods.goodsName}库存不足`
       const n = num(goods.id)
       const k = Number(sku.skuId.slice(-4))
-      let price = parseMoney(sku.salePrice)
+      const quoted = opts.quotePrices?.get(sku.skuId)
+      let price = parseMoney(quoted ?? sku.salePrice)
       let campaignCut = 0n
       let deposit = 0n
       const limit = this.data.limitDiscount.find((l) => l.goods === n && l.sku === k)
-      if (limit) campaignCut = multiply(subtract(sku.salePrice, limit.activityPrice), quantity)
+      if (limit && quoted === undefined) campaignCut = multiply(subtract(sku.salePrice, limit.activityPrice), quantity)
       if (buyType === 1) {
         const g = this.data.groupBuying.find((r) => r.goods === n)?.skus.find(([s]) => s === k)
         if (!g) return '该商品未参加拼团'
