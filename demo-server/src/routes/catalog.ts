@@ -142,8 +142,9 @@ function recommendTabs(cat: Catalog) {
 }
 
 export const HEADLINES = [
-  { id: '8050000000000000003', idx: 3, text: '五金工具节开幕：专业工具一件也批发', linkUrl: list({ goodsName: '工具' }) },
-  { id: '8050000000000000001', idx: 1, text: '年终办公采购节 满299减50', linkUrl: '/pages/broad/detail?id=8050000000000000001' },
+  { id: '8050000000000000003', idx: 3, text: '五金工具节开幕：恒工五金工具店专业工具一件也批发', linkUrl: '/pages/shop/index?shopId=3000000000000000003' },
+  // the help article of the same title (demo-server/data/help.json)
+  { id: '8050000000000000001', idx: 1, text: '年终办公采购节 满299减50', linkUrl: '/pages/broad/detail?id=8410000000000000001' },
   { id: '8050000000000000002', idx: 2, text: '蓝牙降噪耳机三人拼团 立省百元', linkUrl: detail(35) },
   { id: '8050000000000000004', idx: 4, text: '春节期间物流安排通知', linkUrl: '' },
 ]
