@@ -15,3 +15,8 @@ export interface PageVO<T> {
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
+
+/** The records of a list the server sent: anything not a list reads as empty, entries that are not records are skipped. */
+export function recordsOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}

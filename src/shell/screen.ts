@@ -1,5 +1,6 @@
 import { inject, provide, onBeforeMount, onBeforeUnmount, reactive, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './navigator'
+import { atLowerEnd } from './bottomReach'
 import type { Query } from './url'
 
 const SCREEN: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -32,6 +33,18 @@ export const onHide = (cb: () => void) => listen('hide', cb)
 export const onUnload = (cb: () => void) => listen('unload', cb)
 export const onReachBottom = (cb: () => void) => listen('reachBottom', cb)
 export const onPageScroll = (cb: (ev: { scrollTop: number }) => void) => listen('pageScroll', cb)
+
+/**
+ * Scroll handler for a list that scrolls inside its own box: reaching that box's lower end is the
+ * screen's bottom, so the list pages on through `onReachBottom` like any other.
+ */
+export function useBoxBottom(): (ev: Event) => void {
+  const e = inject(SCREEN, null)
+  return (ev) => {
+    const el = (ev.currentTarget ?? ev.target) as HTMLElement | null
+    if (e && el && atLowerEnd(el)) e.hooks.emit('reachBottom')
+  }
+}
 
 /**
  * The screen's state record: declared keys from `initial`, and any key a setData

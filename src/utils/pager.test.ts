@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { PageVO } from '@/api/envelope'
-import { createPager, newPagerState } from './pager'
+import { createPager, newPagerState, type PageReply, type PagerOptions } from './pager'
+
+interface Row {
+  id: number
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -10,32 +13,41 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function setup() {
-  const state = reactive(newPagerState<number>())
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
+const ids = (list: Row[]) => list.map((r) => r.id)
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+function setup(opts?: PagerOptions<Row>) {
+  const state = reactive(newPagerState<Row>())
   const asked: number[] = []
-  const pending: Array<ReturnType<typeof deferred<PageVO<number>>>> = []
-  const pager = createPager<number>(state, (n) => {
-    asked.push(n)
-    const d = deferred<PageVO<number>>()
-    pending.push(d)
-    return d.promise
-  })
-  const answer = async (content: number[], total: number) => {
-    pending.shift()!.resolve({ content, total })
-    await new Promise((r) => setTimeout(r, 0))
+  const pending: Array<ReturnType<typeof deferred<PageReply | null>>> = []
+  const pager = createPager<Row>(
+    state,
+    (n) => {
+      asked.push(n)
+      const d = deferred<PageReply | null>()
+      pending.push(d)
+      return d.promise
+    },
+    opts,
+  )
+  const reply = async (page: PageReply | null) => {
+    pending.shift()!.resolve(page)
+    await tick()
   }
+  const answer = (content: Row[], total: number) => reply({ content, total })
   const failNext = async () => {
     pending.shift()!.reject(new Error('x'))
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
   }
-  return { state, pager, asked, answer, failNext, pending }
+  return { state, pager, asked, reply, answer, failNext, pending }
 }
 
 describe('page-end rules', () => {
   it('a first page holding all records ends the list at once; an empty first page ends it with nothing shown', async () => {
     const a = setup()
     void a.pager.reload()
-    await a.answer([1, 2], 2)
+    await a.answer(rows(1, 2), 2)
     expect([a.state.footer, a.state.finished]).toEqual(['end', true])
     void a.pager.next()
     expect(a.asked).toEqual([1])
@@ -49,40 +61,169 @@ describe('page-end rules', () => {
   it('advances only when a page arrives and asks a failed page again at the next bottom', async () => {
     const { state, pager, asked, answer, failNext } = setup()
     void pager.reload()
-    await answer([1, 2], 6)
+    await answer(rows(1, 2), 6)
     void pager.next()
-    expect(state.footer).toBe('loading')
+    expect([state.footer, state.loading]).toEqual(['loading', true])
     await failNext()
-    expect([state.pageNum, state.footer, state.list]).toEqual([1, 'more', [1, 2]])
+    expect([state.pageNum, state.footer, ids(state.list), state.loading]).toEqual([1, 'more', [1, 2], false])
     void pager.next()
-    await answer([3, 4], 6)
+    await answer(rows(3, 4), 6)
     void pager.next()
-    await answer([5, 6], 6)
+    await answer(rows(5, 6), 6)
     expect(asked).toEqual([1, 2, 2, 3])
-    expect([state.list, state.footer]).toEqual([[1, 2, 3, 4, 5, 6], 'end'])
+    expect([ids(state.list), state.footer]).toEqual([[1, 2, 3, 4, 5, 6], 'end'])
   })
 
   it('never has two page requests under way; a reload waits, drops the old page and asks page 1', async () => {
     const { state, pager, asked, answer, pending } = setup()
     void pager.reload()
-    await answer([1, 2], 10)
+    await answer(rows(1, 2), 10)
     void pager.next()
     void pager.next()
     void pager.reload()
     expect(pending.length).toBe(1)
-    await answer([3, 4], 10)
+    await answer(rows(3, 4), 10)
     expect(state.list).toEqual([])
     expect(asked).toEqual([1, 2, 1])
-    await answer([9], 1)
-    expect([state.list, state.pageNum, state.footer]).toEqual([[9], 1, 'end'])
+    await answer(rows(9), 1)
+    expect([ids(state.list), state.pageNum, state.footer]).toEqual([[9], 1, 'end'])
   })
 
   it('an empty further page ends the list even when the total promises more', async () => {
     const { state, pager, answer } = setup()
     void pager.reload()
-    await answer([1], 5)
+    await answer(rows(1), 5)
     void pager.next()
     await answer([], 5)
     expect(state.footer).toBe('end')
+  })
+
+  // Every list's rule, walked by reaching the bottom until nothing more is asked:
+  // the pages asked, the records listed, and the footer after the last page and after one more reach.
+  const page = (from: number, n: number) => rows(...Array.from({ length: n }, (_, i) => from + i))
+  type Case = {
+    list: string
+    opts?: PagerOptions<Row>
+    pages: Record<number, PageReply>
+    asked: number[]
+    listed: number
+    footer: [string, string]
+  }
+  const cases: Case[] = [
+    {
+      list: 'goods comments by total: 23 reviews in pages of 10',
+      pages: { 1: { content: page(0, 10), total: 23 }, 2: { content: page(10, 10), total: 23 }, 3: { content: page(20, 3), total: 23 } },
+      asked: [1, 2, 3],
+      listed: 23,
+      footer: ['end', 'end'],
+    },
+    {
+      list: 'goods comments by total: exactly 10 asks no second page',
+      pages: { 1: { content: page(0, 10), total: 10 } },
+      asked: [1],
+      listed: 10,
+      footer: ['end', 'end'],
+    },
+    {
+      list: 'order list by total, an order repeated on a later page listed once',
+      opts: { key: (r) => r.id },
+      pages: { 1: { content: page(0, 10), total: 15 }, 2: { content: page(9, 6), total: 15 } },
+      asked: [1, 2],
+      listed: 15,
+      footer: ['end', 'end'],
+    },
+    {
+      list: 'shop articles by last page: total 25 asks pages 1 to 3',
+      opts: { end: 'lastPage', pageSize: 10, keepOnNoPage: true },
+      pages: { 1: { content: page(0, 10), total: 25, pageSize: 10 }, 2: { content: page(10, 10), total: 25, pageSize: 10 }, 3: { content: page(20, 5), total: 25, pageSize: 10 } },
+      asked: [1, 2, 3],
+      listed: 25,
+      footer: ['end', 'end'],
+    },
+    {
+      list: 'shop goods by last page of the reply page size; the end text waits for a reach',
+      opts: { end: 'lastPage', pageSize: 10, endOnReach: true, keepOnNoPage: true },
+      pages: { 1: { content: page(0, 5), total: 8, pageSize: 5 }, 2: { content: page(5, 3), total: 8, pageSize: 5 } },
+      asked: [1, 2],
+      listed: 8,
+      footer: ['more', 'end'],
+    },
+    {
+      list: 'claim list, quick order and frequently-bought list by the page number the reply names',
+      opts: { end: 'lastPage', pageSize: 10 },
+      pages: { 1: { content: page(0, 10), total: 11, pageSize: 10, pageNum: 1 }, 2: { content: page(10, 1), total: 11, pageSize: 10, pageNum: 2 } },
+      asked: [1, 2],
+      listed: 11,
+      footer: ['end', 'end'],
+    },
+    {
+      list: 'activity goods from page 0 by total; an empty page does not end it',
+      opts: { firstPage: 0, emptyEnds: false },
+      pages: { 0: { content: page(0, 8), total: 20 }, 1: { content: [], total: 20 }, 2: { content: page(8, 8), total: 20 }, 3: { content: page(16, 4), total: 20 } },
+      asked: [0, 1, 2, 3],
+      listed: 20,
+      footer: ['end', 'end'],
+    },
+    {
+      list: 'a list ended by a short page',
+      opts: { end: 'short', pageSize: 4 },
+      pages: { 1: { content: page(0, 4) }, 2: { content: page(4, 2) } },
+      asked: [1, 2],
+      listed: 6,
+      footer: ['end', 'end'],
+    },
+  ]
+  it.each(cases)('$list', async (c) => {
+    const state = reactive(newPagerState<Row>())
+    const asked: number[] = []
+    const pager = createPager<Row>(
+      state,
+      async (n) => {
+        asked.push(n)
+        return c.pages[n] ?? { content: [], total: 0 }
+      },
+      c.opts,
+    )
+    await pager.reload()
+    for (let i = 0; i < 10 && !state.finished; i++) await pager.next()
+    const lastFooter = state.footer
+    await pager.next()
+    expect({ asked, listed: state.list.length, footer: [lastFooter, state.footer] }).toEqual({ asked: c.asked, listed: c.listed, footer: c.footer })
+    expect(new Set(ids(state.list)).size).toBe(state.list.length)
+  })
+
+  it('a reply without a page leaves the list as it was and is asked again when the list keeps on no page', async () => {
+    const { state, pager, asked, reply } = setup({ end: 'lastPage', keepOnNoPage: true })
+    void pager.reload()
+    await reply({ content: rows(1), total: 2, pageSize: 1 })
+    void pager.next()
+    await reply(null)
+    expect([ids(state.list), state.footer, state.finished]).toEqual([[1], 'more', false])
+    void pager.next()
+    await reply({ content: rows(2), total: 2, pageSize: 1 })
+    expect([asked, ids(state.list), state.footer]).toEqual([[1, 2, 2], [1, 2], 'end'])
+  })
+})
+
+describe('malformed pages', () => {
+  it.each([
+    ['entries that are not records are skipped', { content: [null, { id: 1 }, 7, 'x', [2], { id: 3 }], total: 2 }, [1, 3]],
+    ['a content that is an object reads as empty', { content: { id: 1 }, total: 1 }, []],
+    ['a content that is text reads as empty', { content: 'abc', total: 3 }, []],
+    ['a missing content reads as empty', { total: 4 }, []],
+    ['a null reply reads as an empty page', null, []],
+  ] as Array<[string, PageReply | null, number[]]>)('%s', async (_, reply, listed) => {
+    const seen: Row[] = []
+    const state = reactive(newPagerState<Row>())
+    const pager = createPager<Row>(state, async () => reply, {
+      map: (r) => {
+        seen.push(r)
+        return { id: r.id }
+      },
+    })
+    await pager.reload()
+    expect(ids(state.list)).toEqual(listed)
+    expect(seen.every((r) => typeof r === 'object' && r !== null)).toBe(true)
+    expect(state.loaded).toBe(true)
   })
 })

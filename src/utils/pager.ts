@@ -1,4 +1,4 @@
-import type { PageVO } from '@/api/envelope'
+import { recordsOf } from '@/api/envelope'
 
 /** Footer of a paged list: "上拉加载更多", "加载中...", "———— 到底啦 ————". */
 export type FooterState = 'more' | 'loading' | 'end'
@@ -11,27 +11,98 @@ export const FOOTER_TEXT: Record<FooterState, string> = {
 
 export interface PagerState<T> {
   list: T[]
-  /** The last page that arrived (0 before the first). */
+  /** The last page that arrived (one before the first page until then). */
   pageNum: number
   footer: FooterState
-  /** No further page: the list holds `total` records. */
+  /** No further page is asked for. */
   finished: boolean
   /** The first page has arrived at least once (an empty list then shows the empty state). */
   loaded: boolean
+  /** A page request is under way. */
+  loading?: boolean
+}
+
+/** A page as a list's request hands it over; every field is checked before use. */
+export interface PageReply {
+  content?: unknown
+  total?: unknown
+  /** The page size the server applied (the last-page rule reads it). */
+  pageSize?: unknown
+  /** The page number the server answered (the last-page rule reads it). */
+  pageNum?: unknown
+}
+
+/**
+ * How a list knows its end. An empty page ends every list unless `emptyEnds` is false.
+ * - `total`: the list holds as many records as the reply's `total`;
+ * - `lastPage`: the page answered is the last of ⌈total ÷ pageSize⌉ (the reply's page size, else the option's);
+ * - `short`: a page brought fewer records than `pageSize`.
+ */
+export type PageEnd = 'total' | 'lastPage' | 'short'
+
+export interface PagerOptions<T> {
+  end?: PageEnd
+  /** Number of the first page: 1, or 0 for lists counted from 0. */
+  firstPage?: number
+  pageSize?: number
+  emptyEnds?: boolean
+  /** The end footer shows only once the bottom is reached after the last page, not when it arrives. */
+  endOnReach?: boolean
+  /** A reply without a page (null) is not an arrival: the list stays and the page is asked again. */
+  keepOnNoPage?: boolean
+  /** Records of a further page whose key is already listed are dropped. */
+  key?: (record: T) => unknown
+  /** Turns each received record into the one listed. */
+  map?: (record: T) => T
+}
+
+/** ⌈total ÷ pageSize⌉; a missing or zero total or page size counts as one page. */
+export function lastPageOf(total: unknown, pageSize: unknown): number {
+  const t = Number(total)
+  const s = Number(pageSize)
+  if (!Number.isFinite(t) || t <= 0) return 1
+  if (!Number.isFinite(s) || s <= 0) return 1
+  return Math.max(1, Math.ceil(t / s))
+}
+
+/** The page number a reply names, or the one asked for when it names none that is whole. */
+function pageNumberOf(v: unknown, asked: number): number {
+  const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
+  return Number.isInteger(n) ? n : asked
+}
+
+function reachedEnd<T>(opts: PagerOptions<T>, reply: PageReply, asked: number, received: number, listed: number): boolean {
+  if (received === 0 && opts.emptyEnds !== false) return true
+  const first = opts.firstPage ?? 1
+  switch (opts.end ?? 'total') {
+    case 'lastPage': {
+      return pageNumberOf(reply.pageNum, asked) - first + 1 >= lastPageOf(reply.total, reply.pageSize ?? opts.pageSize)
+    }
+    case 'short':
+      return received < (opts.pageSize ?? 10)
+    default:
+      return listed >= Number(reply.total ?? 0)
+  }
 }
 
 /**
  * Page-by-page loading with one request at a time. The page counter moves only when a page
  * arrives, so a failed page is asked again at the next reach of the bottom. A reload asked
- * for while a page is under way waits for it, drops it and then asks for page 1.
+ * for while a page is under way waits for it, drops it and then asks for the first page.
+ * Entries that are not records are skipped and a `content` that is not a list reads as empty.
  */
-export function createPager<T>(state: PagerState<T>, fetchPage: (pageNum: number) => Promise<PageVO<T> | null | undefined>) {
+export function createPager<T>(
+  state: PagerState<T>,
+  fetchPage: (pageNum: number) => Promise<PageReply | null | undefined>,
+  opts: PagerOptions<T> = {},
+) {
+  const first = opts.firstPage ?? 1
   let busy = false
   let reloadWanted = false
   let generation = 0
 
   async function run(num: number, gen: number): Promise<void> {
-    let reply: PageVO<T> | null | undefined
+    let reply: PageReply | null | undefined
     try {
       reply = await fetchPage(num)
     } catch {
@@ -39,46 +110,61 @@ export function createPager<T>(state: PagerState<T>, fetchPage: (pageNum: number
       return
     }
     if (gen !== generation) return
-    const content = Array.isArray(reply?.content) ? reply.content : []
-    const total = Number(reply?.total ?? 0)
-    state.list = num === 1 ? content : state.list.concat(content)
+    if (reply == null && opts.keepOnNoPage) {
+      if (!state.finished) state.footer = 'more'
+      return
+    }
+    const page: PageReply = reply ?? {}
+    let content = recordsOf<T>(page.content)
+    if (opts.map) content = content.map(opts.map)
+    const received = content.length
+    if (num !== first && opts.key) {
+      const seen = new Set(state.list.map(opts.key))
+      content = content.filter((r) => !seen.has(opts.key!(r)))
+    }
+    state.list = num === first ? content : state.list.concat(content)
     state.pageNum = num
     state.loaded = true
-    // an empty page ends the list even when the total promises more, or the bottom would ask forever
-    state.finished = state.list.length >= total || content.length === 0
-    state.footer = state.finished ? 'end' : 'more'
+    state.finished = reachedEnd(opts, page, num, received, state.list.length)
+    state.footer = state.finished && !opts.endOnReach ? 'end' : 'more'
   }
 
   async function drain(num: number): Promise<void> {
     busy = true
+    state.loading = true
     try {
       await run(num, generation)
       while (reloadWanted) {
         reloadWanted = false
-        await run(1, generation)
+        await run(first, generation)
       }
     } finally {
       busy = false
+      state.loading = false
     }
   }
 
   return {
-    /** Empties the list and asks for page 1 (after the page under way, if any). */
+    /** Empties the list and asks for the first page (after the page under way, if any). */
     reload(footer: FooterState = 'more'): Promise<void> {
       generation++
       state.list = []
-      state.pageNum = 0
+      state.pageNum = first - 1
       state.finished = false
       state.footer = footer
       if (busy) {
         reloadWanted = true
         return Promise.resolve()
       }
-      return drain(1)
+      return drain(first)
     },
     /** The bottom was reached: asks for the next page unless the end is reached or a page is under way. */
     next(): Promise<void> {
-      if (busy || state.finished) return Promise.resolve()
+      if (busy) return Promise.resolve()
+      if (state.finished) {
+        if (opts.endOnReach) state.footer = 'end'
+        return Promise.resolve()
+      }
       state.footer = 'loading'
       return drain(state.pageNum + 1)
     },
@@ -89,5 +175,5 @@ export function createPager<T>(state: PagerState<T>, fetchPage: (pageNum: number
 }
 
 export function newPagerState<T>(): PagerState<T> {
-  return { list: [], pageNum: 0, footer: 'more', finished: false, loaded: false }
+  return { list: [], pageNum: 0, footer: 'more', finished: false, loaded: false, loading: false }
 }

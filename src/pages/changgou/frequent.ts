@@ -1,5 +1,6 @@
 import type { CartAddLine } from '@/types/sku'
-import type { UserFrequentVO } from '@/types/frequent'
+import { recordsOf } from '@/api/envelope'
+import type { FrequentSkuVO, UserFrequentVO } from '@/types/frequent'
 
 /**
  * Cart lines of the selected entries, in list order. A sku gives a line only for a whole
@@ -10,7 +11,7 @@ export function linesToAdd(entries: readonly UserFrequentVO[], selected: readonl
   const lines: CartAddLine[] = []
   for (const entry of entries) {
     if (!chosen.has(entry.id)) continue
-    for (const sku of entry.goodsSkuList ?? []) {
+    for (const sku of recordsOf<FrequentSkuVO>(entry.goodsSkuList)) {
       const quantity = Number(sku?.quantity ?? 0)
       if (!sku?.skuId || !Number.isInteger(quantity) || quantity < 1) continue
       lines.push({ skuId: String(sku.skuId), quantity })

@@ -60,11 +60,4 @@ export async function followShop(id: string, follow: boolean): Promise<boolean> 
   return body(reply).code === 200
 }
 
-/** ⌈total ÷ pageSize⌉; a missing or zero page size counts as one page. */
-export function lastPageOf(total: unknown, pageSize: unknown): number {
-  const t = Number(total)
-  const s = Number(pageSize)
-  if (!Number.isFinite(t) || t <= 0) return 1
-  if (!Number.isFinite(s) || s <= 0) return 1
-  return Math.max(1, Math.ceil(t / s))
-}
+export { lastPageOf } from '@/utils/pager'
