@@ -1,3 +1,5 @@
+import type { InvoiceAddressVO } from './invoiceAddress'
+
 /** An invoice title as the server sends and takes it: the person or company an invoice is made out to. */
 export interface InvoiceTitleVO {
   id: string
@@ -32,7 +34,7 @@ export interface TradeInvoiceVO {
   /** 10 to be issued, 20 issued, 30 posted, 40 done. */
   invoiceStatus: number
   invoiceData?: InvoiceTitleVO | null
-  addressDateVO?: Record<string, unknown> | null
+  addressDateVO?: InvoiceAddressVO | null
   logisticsName?: string
   logisticsCode?: string
   expressNumber?: string

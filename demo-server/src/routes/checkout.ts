@@ -7,6 +7,7 @@ import { paymentsOf } from '../stores/payments'
 import { addressOf } from '../stores/address'
 import { cartOf } from '../stores/cart'
 import { inquiriesOf } from '../stores/inquiries'
+import { invoicesOf } from '../stores/invoices'
 import { add, formatMoney, subtract } from '../../../src/utils/money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -46,6 +47,9 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     if (!ONLINE_OR_OFFLINE.has(payType)) return fail('请选择支付方式', 401)
     const address = addressOf(ctx).find(user.id, text(b.addressId))
     if (!address) return fail('请选择收货地址', 401)
+    // The invoice's title and address must be the buyer's own; each shop's order gets its application.
+    const invoice = b.isInvoice === true ? invoicesOf(ctx).choice(user.id, b) : null
+    if (typeof invoice === 'string') return fail(invoice, 401)
     const shopsIn = Array.isArray(b.tradeList) ? (b.tradeList as Body[]) : []
     const lines = shopsIn.flatMap((s) =>
       (Array.isArray(s.tradeGoodsList) ? (s.tradeGoodsList as Body[]) : []).map((g) => ({ goodsId: g.goodsId, skuId: g.goodsSkuId, quantity: g.quantity, cartId: g.cartId, creatorId: g.creatorId })),
@@ -97,6 +101,7 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
         isInvoice: b.isInvoice === true,
         remark,
       })
+      if (invoice) invoicesOf(ctx).apply(trade, invoice.title, invoice.address, invoice.emailNum)
       ids.push(trade.id)
     }
     paymentsOf(ctx).groups.set(ids[0], ids)

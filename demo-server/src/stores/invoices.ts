@@ -5,6 +5,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
+import { invoiceAddressesOf, InvoiceAddressStore } from './invoiceAddresses'
 import { alignWithCatalog, dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
 
 export interface TitleRecord {
@@ -52,7 +53,7 @@ export interface ApplicationRecord {
 interface SeedFile {
   titles: TitleRecord[]
   orders: { id: string; tradeCode: string; userId: string; tradeState: number; skuId: string; quantity: number; hoursAgo: number }[]
-  applications: (Omit<ApplicationRecord, 'userId' | 'title'> & { titleId: string })[]
+  applications: (Omit<ApplicationRecord, 'userId' | 'title' | 'address'> & { titleId: string })[]
 }
 
 const TITLE_TEXT_FIELDS = ['invoiceName', 'taxNumber', 'contactsUser', 'contactsEmail', 'phone', 'openingBank', 'accountNumber', 'registerAddress'] as const
@@ -60,6 +61,8 @@ const TITLE_TEXT_FIELDS = ['invoiceName', 'taxNumber', 'contactsUser', 'contacts
 export const PHONE_RULE = /^(\d{3,4}-)?\d{7,8}$/
 export const TAX_RULE = /[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}/
 export const EMAIL_RULE = /^\w+@[a-zA-Z0-9]+\.[a-zA-Z]+$/
+
+const emptyAddress = (): PostedAddress => ({ consigneeName: '', consigneePhone: '', province: '', city: '', county: '', street: '' })
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -88,6 +91,7 @@ export class InvoiceStore {
   constructor(
     private orders: OrderStore,
     catalog: Catalog,
+    private addresses: InvoiceAddressStore,
   ) {
     const data = seed<SeedFile>('invoices.json')
     this.titles = data.titles
@@ -119,7 +123,8 @@ export class InvoiceStore {
       const trade = orders.byId(a.tradeId)!
       const { userId: _u, ...title } = this.titles.find((t) => t.id === titleId)!
       trade.invoiceId = a.id
-      return { ...a, userId: trade.userId, title: { ...title } }
+      const posted = addresses.defaultOf(trade.userId)
+      return { ...a, userId: trade.userId, title: { ...title }, address: posted ? InvoiceAddressStore.view(posted) : emptyAddress() }
     })
   }
 
@@ -165,6 +170,30 @@ export class InvoiceStore {
     return a
   }
 
+  /** Title, address and e-mail of an invoice the user asks for, checked as the user's own; an error text when refused. */
+  choice(userId: string, body: Record<string, unknown>): { title: TitleRecord; address: PostedAddress; emailNum: string } | string {
+    const title = this.title(userId, text(body.invoiceId))
+    if (!title) return '请选择发票'
+    const address = this.addresses.find(userId, body.invoiceAddressId)
+    if (!address) return '请选择发票地址'
+    const emailNum = text(body.emailNum)
+    if (!emailNum) return '请输入邮箱'
+    if (emailNum.length > 100) return '请输入正确邮箱'
+    return { title, address: InvoiceAddressStore.view(address), emailNum }
+  }
+
+  /** An application for a paid order of the caller's that has no invoice yet. */
+  submit(userId: string, body: Record<string, unknown>): ApplicationRecord | string {
+    const trade = this.orders.visibleTo(text(body.tradeId), userId)
+    if (!trade || trade.payType === 99) return '订单不存在'
+    if (![20, 30, 40].includes(trade.tradeState)) return '订单当前状态不可申请开票'
+    if (trade.invoiceId || this.applications.some((a) => a.tradeId === trade.id)) return '该订单已申请开票'
+    const chosen = this.choice(userId, body)
+    if (typeof chosen === 'string') return chosen
+    if (!EMAIL_RULE.test(chosen.emailNum)) return '请输入正确邮箱'
+    return this.apply(trade, chosen.title, chosen.address, chosen.emailNum)
+  }
+
   /** The mall's back office moves an invoice on: issued, posted with a parcel, done. */
   advance(tradeId: string, status: 20 | 30 | 40, parcel?: { logisticsName: string; logisticsCode: string; expressNumber: string }): ApplicationRecord | undefined {
     const a = this.applications.find((x) => x.tradeId === tradeId)
@@ -193,5 +222,5 @@ export class InvoiceStore {
 }
 
 export function invoicesOf(ctx: Ctx): InvoiceStore {
-  return ctx.shared('invoices', () => new InvoiceStore(ordersOf(ctx), catalogOf(ctx)))
+  return ctx.shared('invoices', () => new InvoiceStore(ordersOf(ctx), catalogOf(ctx), invoiceAddressesOf(ctx)))
 }
