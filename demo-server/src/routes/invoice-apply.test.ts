@@ -38,6 +38,16 @@ describe('invoice applications on the demo mall', () => {
     expect((await progress('5100000000000000010', other)).code).toBe(404)
   })
 
+  it('lets the buyer track a posted invoice with the last four digits of the invoice desk phone', async () => {
+    const { expressNumber, logisticsCode } = (await progress('5100000000000000010')).data
+    const track = (digits: string, auth = mine) => call('GET', `/bbb/h5/stockKdniao/queryExpress/${expressNumber}?expressNumber=${expressNumber}&customerName=${digits}&shipperCode=${logisticsCode}`, undefined, auth)
+    const digits = (process.env.VITE_INVOICE_TRACKING_PHONE || '13800000000').slice(-4)
+    const traced = await track(digits)
+    expect(traced.code).toBe(200)
+    expect(traced.data.traces.length).toBeGreaterThan(0)
+    expect((await track(digits, other)).code).toBe(404)
+  })
+
   it('gives the caller\'s default invoice address', async () => {
     const res = await call('GET', '/bbb/userCenter/invoiceAddress/getDefault')
     expect(res.data).toMatchObject({ id: myAddress(), isDefault: 10 })

@@ -6,6 +6,7 @@ import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
 import { invoiceAddressesOf, InvoiceAddressStore } from './invoiceAddresses'
+import { parcelsOf, type ParcelBook } from './parcels'
 import { alignWithCatalog, dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
 
 export interface TitleRecord {
@@ -58,6 +59,9 @@ interface SeedFile {
 
 const TITLE_TEXT_FIELDS = ['invoiceName', 'taxNumber', 'contactsUser', 'contactsEmail', 'phone', 'openingBank', 'accountNumber', 'registerAddress'] as const
 
+/** The phone on the waybills of posted invoices; the app is built with the same number. */
+const INVOICE_DESK_PHONE = process.env.VITE_INVOICE_TRACKING_PHONE || '13800000000'
+
 export const PHONE_RULE = /^(\d{3,4}-)?\d{7,8}$/
 export const TAX_RULE = /[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}/
 export const EMAIL_RULE = /^\w+@[a-zA-Z0-9]+\.[a-zA-Z]+$/
@@ -92,6 +96,7 @@ export class InvoiceStore {
     private orders: OrderStore,
     catalog: Catalog,
     private addresses: InvoiceAddressStore,
+    private parcels: ParcelBook,
   ) {
     const data = seed<SeedFile>('invoices.json')
     this.titles = data.titles
@@ -126,6 +131,7 @@ export class InvoiceStore {
       const posted = addresses.defaultOf(trade.userId)
       return { ...a, userId: trade.userId, title: { ...title }, address: posted ? InvoiceAddressStore.view(posted) : emptyAddress() }
     })
+    for (const a of this.applications) this.follow(a, dateTimeText(now - 30 * 3600000))
   }
 
   titlesOf(userId: string): TitleRecord[] {
@@ -199,8 +205,17 @@ export class InvoiceStore {
     const a = this.applications.find((x) => x.tradeId === tradeId)
     if (!a) return undefined
     a.invoiceStatus = status
-    if (parcel) Object.assign(a, parcel)
+    if (parcel) {
+      Object.assign(a, parcel)
+      this.follow(a, dateTimeText(Date.now()))
+    }
     return a
+  }
+
+  /** A posted invoice's parcel can be tracked by its buyer; the waybill carries the mall's invoice desk phone. */
+  private follow(a: ApplicationRecord, since: string) {
+    if (!a.expressNumber || !a.logisticsCode) return
+    this.parcels.add({ number: a.expressNumber, code: a.logisticsCode, userIds: [a.userId], phones: [INVOICE_DESK_PHONE, a.address.consigneePhone], since, from: 'Quenlo商城财务部', to: a.address.county || '天河' })
   }
 
   /** The invoice of an order as the phone reads it. */
@@ -222,5 +237,5 @@ export class InvoiceStore {
 }
 
 export function invoicesOf(ctx: Ctx): InvoiceStore {
-  return ctx.shared('invoices', () => new InvoiceStore(ordersOf(ctx), catalogOf(ctx), invoiceAddressesOf(ctx)))
+  return ctx.shared('invoices', () => new InvoiceStore(ordersOf(ctx), catalogOf(ctx), invoiceAddressesOf(ctx), parcelsOf(ctx)))
 }
