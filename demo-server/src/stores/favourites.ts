@@ -1,9 +1,17 @@
 import type { Ctx } from '../context'
+import { seed } from '../data'
+
+/** Seeded favourite goods: user id → goods ids (with their shops), newest first. */
+export type FavouritesSeed = Record<string, Array<{ goodsId: string; shopId: string }>>
 
 /** Favourite goods and followed shops per user, newest first. */
 export class FavouritesStore {
   private goods = new Map<string, Array<{ goodsId: string; shopId: string; at: number }>>()
   private shops = new Map<string, Array<{ shopId: string; at: number }>>()
+
+  constructor(seeded: FavouritesSeed = {}) {
+    for (const [userId, goods] of Object.entries(seeded)) this.goods.set(userId, goods.map((g, i) => ({ ...g, at: Date.now() - i * 60_000 })))
+  }
 
   goodsOf(userId: string) {
     return [...(this.goods.get(userId) ?? [])]
@@ -36,5 +44,5 @@ export class FavouritesStore {
 }
 
 export function favouritesOf(ctx: Ctx): FavouritesStore {
-  return ctx.shared('favourites', () => new FavouritesStore())
+  return ctx.shared('favourites', () => new FavouritesStore(seed<FavouritesSeed>('favourites.json')))
 }

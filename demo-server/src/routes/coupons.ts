@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context'
+import { ok, page } from '../envelope'
+import { seed } from '../data'
+
+interface HeldCoupon {
+  userId: string
+  cardId: string
+  couponName: string
+  deductMoney: string
+  limitMoney: string
+  canuseEndTime: string
+  userDescribe: string
+  /** 10 not used, 20 used, 30 expired. */
+  state: number
+}
+
+export default function coupons(api: FastifyInstance, ctx: Ctx) {
+  const held = ctx.shared('heldCoupons', () => seed<HeldCoupon[]>('held-coupons.json'))
+
+  // the held coupons of the caller in one state; the list asks with expirationTime and preferentialAmount 10,
+  // read here as "soonest end first, then the larger amount"
+  api.get<{ Querystring: Record<string, string> }>('/bbb/h5/userCenter/coupons/pageList', async (req, reply) => {
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    const q = req.query
+    const state = Number(q.state) || 10
+    const mine = held
+      .filter((c) => c.userId === user.id && c.state === state)
+      .sort((a, b) => a.canuseEndTime.localeCompare(b.canuseEndTime) || Number(b.deductMoney) - Number(a.deductMoney))
+      .map(({ userId: _owner, state: _state, ...c }) => c)
+    return ok(page(mine, q.pageNum, q.pageSize))
+  })
+}
