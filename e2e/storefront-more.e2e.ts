@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startDemo, openApp, topRoute, topScreen, type Demo } from './support'
+import type { Page } from 'playwright-core'
+import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -9,7 +10,14 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const shots = process.env.SHOT_DIR
+/** A screenshot for looking at the screens, taken when SHOT_DIR names a folder. */
+async function shot(page: Page, name: string) {
+  const dir = process.env.SHOT_DIR
+  if (!dir) return
+  // a toast left from the step before would hide what the picture is for
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
+  await page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' })
+}
 
 describe('flash sale, headlines, shops and help in the browser', () => {
   it('the home navigation opens the running flash sale, which pages its goods; "立即抢购" opens the goods detail', async () => {
@@ -21,7 +29,7 @@ describe('flash sale, headlines, shops and help in the browser', () => {
     const rows = screen.locator('[data-testid=activity-goods]')
     await expect.poll(() => rows.count()).toBe(8)
     await expect.poll(() => page.title()).toBe('年终限时秒杀')
-    if (shots) await page.screenshot({ path: `${shots}/activity.png`, animations: 'disabled' })
+    await shot(page, 'activity')
     for (const shown of [16, 20]) {
       await screen.evaluate((el) => {
         const body = el.querySelector('.screen__body') as HTMLElement
@@ -43,7 +51,7 @@ describe('flash sale, headlines, shops and help in the browser', () => {
     const page = await openApp(demo, '#/pages/activity/index?id=8300000000000000002')
     await expect.poll(() => topScreen(page).locator('.van-empty__description').innerText()).toBe('活动未开始')
     expect(await topScreen(page).locator('.activity__cover').count()).toBe(1)
-    if (shots) await page.screenshot({ path: `${shots}/activity-future.png`, animations: 'disabled' })
+    await shot(page, 'activity-future')
     await page.evaluate(() => (location.hash = '#/pages/activity/index?id=8300000000000000003'))
     await expect.poll(() => topScreen(page).locator('.van-empty__description').innerText()).toBe('活动已结束')
     await page.context().close()
@@ -59,14 +67,14 @@ describe('flash sale, headlines, shops and help in the browser', () => {
     const rows = screen.locator('[data-testid=broad-row]')
     await expect.poll(() => rows.count()).toBe(4)
     expect((await rows.allInnerTexts())[0]).toBe('年终办公采购节 满299减50')
-    if (shots) await page.screenshot({ path: `${shots}/broad-list.png`, animations: 'disabled' })
+    await shot(page, 'broad-list')
     await rows.first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/broad/detail'))
     screen = topScreen(page)
     await screen.locator('h1', { hasText: '年终办公采购节 满299减50' }).waitFor()
     expect(await screen.locator('.html-view table td').count()).toBe(4)
     expect(await page.title()).toBe('头条详情')
-    if (shots) await page.screenshot({ path: `${shots}/broad-detail.png`, animations: 'disabled' })
+    await shot(page, 'broad-detail')
     await page.goBack()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/broad/index'))
     await topScreen(page).locator('[data-testid=broad-row]', { hasText: '恒工五金工具店' }).click()
@@ -110,11 +118,49 @@ describe('flash sale, headlines, shops and help in the browser', () => {
     // the home navigation's shop street lists every shop; a nearby link lists the two near the default position
     await page.evaluate(() => (location.hash = '#/pages/mendian/mendian'))
     await expect.poll(() => topScreen(page).locator('.shop-row__name').allInnerTexts()).toEqual(['Quenlo自营旗舰店', '鑫达办公专营店', '恒工五金工具店'])
-    if (shots) await page.screenshot({ path: `${shots}/mendian.png`, animations: 'disabled' })
+    await shot(page, 'mendian')
     await page.evaluate(() => (location.hash = '#/pages/mendian/mendian?type=fujin'))
     await expect.poll(() => topScreen(page).locator('.shop-row__name').allInnerTexts()).toEqual(['Quenlo自营旗舰店', '鑫达办公专营店'])
     await page.evaluate(() => (location.hash = '#/pages/mendian/mendian?search=' + encodeURIComponent('没有这家店')))
     await expect.poll(() => topScreen(page).locator('.van-empty__description').innerText()).toBe('暂无店铺')
+    await page.context().close()
+    expect(demo.errors).toEqual([])
+  })
+  it('the account tab opens the help centre and an article, and sends feedback with both fields', async () => {
+    const page = await openApp(demo)
+    await signIn(page, '13700137000')
+    const account = page.locator('[data-route="pages/user/index"]')
+    await account.locator('.account__row', { hasText: '帮助中心' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/helpList'))
+    let screen = topScreen(page)
+    const categories = screen.locator('[data-testid=help-category]')
+    await expect.poll(() => categories.allInnerTexts()).toEqual(['平台公告', '购物指南', '支付与发票', '售后服务'])
+    await categories.filter({ hasText: '购物指南' }).click()
+    const rows = screen.locator('[data-testid=help-article]')
+    await expect.poll(() => rows.locator('.help-row__title').allInnerTexts()).toEqual(['如何注册与登录', '如何搜索商品和店铺', '询价商品怎样购买'])
+    expect(await rows.nth(2).locator('.help-row__date').innerText()).toBe('2020-12-11')
+    await shot(page, 'help-list')
+    await rows.nth(1).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/helpDetails'))
+    screen = topScreen(page)
+    await screen.locator('h1', { hasText: '如何搜索商品和店铺' }).waitFor()
+    await expect.poll(() => screen.locator('.html-view').innerText()).toContain('最近的搜索记录')
+    expect(await page.title()).toBe('帮助中心')
+
+    await page.evaluate(() => (location.hash = '#/pages/user/index'))
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
+    await account.locator('.account__row', { hasText: '意见反馈' }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/feedback'))
+    screen = topScreen(page)
+    await screen.getByRole('radio', { name: '优化建议' }).click()
+    await screen.locator('textarea').fill('希望商品列表可以按品牌筛选')
+    await expect.poll(() => screen.locator('[data-testid=feedback-count]').innerText()).toBe('剩余487字')
+    await screen.locator('input[name=fbContact]').fill('13700137000')
+    await shot(page, 'feedback')
+    await screen.getByRole('button', { name: '提交' }).click()
+    await page.getByText('留言成功').waitFor()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
+    expect(demo.smsLog.filter((l) => l.startsWith('意见反馈')).at(-1)).toContain('[优化建议] 联系方式 13700137000：希望商品列表可以按品牌筛选')
     await page.context().close()
     expect(demo.errors).toEqual([])
   })

@@ -1,0 +1,20 @@
+import { isRecord } from '@/api/envelope'
+import type { HelpArticleVO, HelpCategoryVO } from '@/types/help'
+
+export interface HelpCentre {
+  categories: HelpCategoryVO[]
+  /** Each category's articles, filed under its id. */
+  articles: Record<string, HelpArticleVO[]>
+}
+
+/** The article date shown when an article has none. */
+export const NO_DATE = '2020-12-11'
+
+/** Files the help list reply; a reply without a list of categories gives an empty centre. */
+export function helpCentreOf(body: unknown): HelpCentre {
+  const data = isRecord(body) ? body.data : undefined
+  const categories = Array.isArray(data) ? (data.filter(isRecord) as unknown as HelpCategoryVO[]) : []
+  const articles: Record<string, HelpArticleVO[]> = {}
+  for (const c of categories) articles[String(c.id)] = Array.isArray(c.articleList) ? c.articleList : []
+  return { categories, articles }
+}
