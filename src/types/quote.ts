@@ -9,7 +9,7 @@ export interface OfferGoodsVO {
   goodsName?: string
   /** As the server sends it, then as typed. */
   quotePrice?: number | string | null
-  quantity?: number | null
+  quantity?: number
   goodsPriceObj?: Partial<GoodsPriceVO> | null
   /** Chosen for the quote. */
   check?: boolean
@@ -21,7 +21,7 @@ export interface QuoteParam {
   inquiryId: string
   /** Empty for a new quote. */
   quoteId: string
-  quotePriceGoods: { goodsId: string; skuId: string; quantity: number | null | undefined; quotePrice: number | string | null | undefined }[]
+  quotePriceGoods: { goodsId: string; skuId: string; quantity: number | undefined; quotePrice: number | string | null | undefined }[]
 }
 
 export interface QuotePriceItem {
