@@ -1,7 +1,7 @@
 export interface ToastOptions {
   title: string
-  /** "success" shows the success mark; default none. */
-  icon?: 'success' | 'none'
+  /** "success" shows the success mark, "error" the failure mark; default none. */
+  icon?: 'success' | 'error' | 'none'
   /** ms; the phone's default when absent. */
   duration?: number
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope } from '@/shell/fake/fakePlatform'
 import type { HttpReply } from '@/shell/http'
@@ -163,6 +163,8 @@ describe('points history', () => {
     expect(sent('integralCenter/list')).toHaveLength(3)
     expect(sent('integralCenter/list').map((r) => /pageIndex=(\d+)/.exec(r.url)?.[1])).toEqual(['1', '2', '3'])
 
+    // the tab strip is loaded on first use
+    await vi.waitFor(() => expect(wrapper.findAll('[role=tab]')).toHaveLength(2))
     await wrapper.findAll('[role=tab]')[1].trigger('click')
     await flush()
     expect(JSON.parse(sent('consumption/list')[0].body!)).toEqual({ pageIndex: 1, pageSize: 10 })

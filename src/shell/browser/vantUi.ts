@@ -22,8 +22,8 @@ export function createVantUi(): UI {
     toast({ title, icon, duration }) {
       void loadFeedback().then(({ showToast }) => showToast({
         message: title,
-        icon: icon === 'success' ? 'success' : undefined,
-        type: icon === 'success' ? 'success' : 'text',
+        icon: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : undefined,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
         duration: duration ?? DEFAULT_TOAST_MS,
         forbidClick: false,
       })).catch(() => {})
