@@ -141,6 +141,12 @@ const PROPERTY: Row[] = [
   ['getQrCode', 'GET', '/bbbAuth/qrCode?appid={platform app id}', 1],
 ]
 
+const MY: Row[] = [
+  ['customerCount', 'GET', '/bbb/h5/userCenter/retail/superior', 1],
+  ['wallet', 'GET', '/bbb/h5/userCenter/retail/wallet', 1],
+  ['withdrawal', 'POST', '/bbb/h5/userCenter/retail/withdrawal', 1],
+]
+
 const ID = '1234567890123456789'
 
 /** The argument a row is called with, and the request it must produce. */
@@ -173,18 +179,19 @@ function expectation([, method, path, mode, empty]: Row): { arg: unknown; url: s
 type Ops = Record<string, (data?: unknown) => Promise<unknown>>
 
 describe('catalogue', () => {
-  it('holds exactly the operations of the table, and property its twenty', () => {
-    const names = Object.keys($api).filter((k) => k !== 'property')
+  it('holds exactly the operations of the table, property its twenty and my the distributor records', () => {
+    const names = Object.keys($api).filter((k) => k !== 'property' && k !== 'my')
     expect(names.sort()).toEqual([...MAIN.map((r) => r[0]), 'publicRequest', 'invoiceEdit'].sort())
     expect(names).toHaveLength(110)
     expect(Object.keys($api.property).sort()).toEqual(PROPERTY.map((r) => r[0]).sort())
-    for (const absent of ['wxDoPay', 'my', 'integral']) expect(absent in $api).toBe(false)
+    expect(Object.keys($api.my).sort()).toEqual(MY.map((r) => r[0]).sort())
+    for (const absent of ['wxDoPay', 'integral']) expect(absent in $api).toBe(false)
     expect('balance' in $api.property).toBe(false)
   })
 
-  it.each([...MAIN.map((r) => ['', r] as const), ...PROPERTY.map((r) => ['property.', r] as const)])('%s%s', async (prefix, row) => {
+  it.each([...MAIN.map((r) => ['', r] as const), ...PROPERTY.map((r) => ['property.', r] as const), ...MY.map((r) => ['my.', r] as const)])('%s%s', async (prefix, row) => {
     const f = fake()
-    const ops = (prefix ? $api.property : $api) as unknown as Ops
+    const ops = (prefix === 'my.' ? $api.my : prefix ? $api.property : $api) as unknown as Ops
     const want = expectation(row)
     await ops[row[0]](want.arg)
     expect(f.requests).toHaveLength(1)

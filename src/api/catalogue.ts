@@ -2,7 +2,7 @@ import { WX_APP_ID } from '@/config'
 import { globalRequest, type Mode } from './globalRequest'
 import type { Envelope } from './envelope'
 import { isRecord } from './envelope'
-import { OPERATIONS, PROPERTY_OPERATIONS, type OperationDef, type OperationName, type PropertyOperationName } from './operations'
+import { MY_OPERATIONS, OPERATIONS, PROPERTY_OPERATIONS, type MyOperationName, type OperationDef, type OperationName, type PropertyOperationName } from './operations'
 
 /** One catalogue operation: the request data in, style one's promise out. */
 export type Operation = <T = unknown>(data?: unknown) => Promise<Envelope<T>>
@@ -11,6 +11,7 @@ export type Catalogue = Record<Exclude<OperationName, 'publicRequest' | 'invoice
   publicRequest<T = unknown>(path: string, data: unknown, method: string): Promise<Envelope<T>>
   invoiceEdit<T = unknown>(path: string, data: unknown): Promise<Envelope<T>>
   property: Record<PropertyOperationName, Operation>
+  my: Record<MyOperationName, Operation>
 }
 
 /** Fills the "{x}" holes of an inline path from the argument; each value is URI-encoded. */
@@ -42,4 +43,5 @@ export const $api = {
   publicRequest: <T>(path: string, data: unknown, method: string) => globalRequest<T>(path, method, data, 1),
   invoiceEdit: <T>(path: string, data: unknown) => globalRequest<T>(path, 'PUT', data, 1),
   property: build(PROPERTY_OPERATIONS),
+  my: build(MY_OPERATIONS),
 } as Catalogue

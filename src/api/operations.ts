@@ -150,5 +150,13 @@ export const PROPERTY_OPERATIONS = [
   { name: 'getQrCode', method: 'GET', path: '/bbbAuth/qrCode?appid={platform app id}', mode: 1 },
 ] as const satisfies readonly OperationDef[]
 
+/** The distributor's own records that the rewards screens need beyond the property operations. */
+export const MY_OPERATIONS = [
+  { name: 'customerCount', method: 'GET', path: '/bbb/h5/userCenter/retail/superior', mode: 1 },
+  { name: 'wallet', method: 'GET', path: '/bbb/h5/userCenter/retail/wallet', mode: 1 },
+  { name: 'withdrawal', method: 'POST', path: '/bbb/h5/userCenter/retail/withdrawal', mode: 1 },
+] as const satisfies readonly OperationDef[]
+
 export type OperationName = (typeof OPERATIONS)[number]['name']
 export type PropertyOperationName = (typeof PROPERTY_OPERATIONS)[number]['name']
+export type MyOperationName = (typeof MY_OPERATIONS)[number]['name']

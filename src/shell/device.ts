@@ -47,11 +47,16 @@ export interface Device {
   /** Saves a file the user can open later; resolves with its local path. */
   saveFile(tempFilePath: string, fileName: string): Promise<string>
   openDocument(filePath: string, fileName?: string): Promise<void>
+  /** Whether the app's settings already allow writing to the photo album. */
+  albumPermitted(): Promise<boolean>
   /** Asks for the album permission; resolves true when given. */
   authorizeAlbum(): Promise<boolean>
+  /** Opens the app's own settings page, where a refused permission can be given. */
+  openAppSettings(): void
+  /** Rejects with `{ cancelled: true }` when the user cancelled the save. */
   saveImageToAlbum(image: Blob | string, fileName?: string): Promise<void>
-  /** Exports what a canvas shows as a PNG picture. */
-  canvasToImage(canvas: HTMLCanvasElement): Promise<Blob>
+  /** Exports what a canvas shows as a picture (PNG unless told). */
+  canvasToImage(canvas: HTMLCanvasElement, opts?: { type?: 'png' | 'jpg'; quality?: number }): Promise<Blob>
   /** Payment providers the phone offers, e.g. ["alipay", "wxpay"]. */
   getPaymentProviders(): Promise<string[]>
   /** App payment (Alipay); rejects with an error text when it fails or is cancelled. */

@@ -162,11 +162,17 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
     async openDocument(filePath) {
       window.open(filePath, '_blank', 'noopener')
     },
+    // A browser saves pictures as downloads, which need no permission.
+    async albumPermitted() {
+      return true
+    },
     async authorizeAlbum() {
       return true
     },
-    canvasToImage(canvas) {
-      return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas export failed'))), 'image/png'))
+    openAppSettings() {},
+    canvasToImage(canvas, opts = {}) {
+      const type = opts.type === 'jpg' ? 'image/jpeg' : 'image/png'
+      return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas export failed'))), type, opts.quality))
     },
     async saveImageToAlbum(image, fileName = 'image.png') {
       const href = typeof image === 'string' ? image : URL.createObjectURL(image)

@@ -46,6 +46,12 @@ export interface FakePlatform extends Platform {
   pickListAnswer: PickerColumn | null
   pickDateAnswer: string | null
   actionSheetAnswer: number
+  /** The album permission in the app's settings, and the user's answer when asked for it. */
+  album: { permitted: boolean; grants: boolean }
+  /** What saving a picture to the album fails with; null saves it. */
+  saveImageError: unknown
+  /** What a canvas export fails with; null exports it. */
+  canvasError: unknown
 }
 
 /** Every route of the table opens in tests, built or not, unless `only` names the routes that exist. */
@@ -103,6 +109,9 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
     pickListAnswer: null,
     pickDateAnswer: null,
     actionSheetAnswer: -1,
+    album: { permitted: true, grants: true },
+    saveImageError: null,
+    canvasError: null,
     nav,
     events: createEventBus(),
     ui: {
@@ -201,11 +210,20 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
         return p
       },
       openDocument: async (p, n) => void record('device', 'openDocument', [p, n]),
-      authorizeAlbum: async () => true,
-      saveImageToAlbum: async (i, n) => void record('device', 'saveImageToAlbum', [i, n]),
-      canvasToImage: async (c) => {
-        record('device', 'canvasToImage', [c])
-        return new Blob(['png'], { type: 'image/png' })
+      albumPermitted: async () => fake.album.permitted,
+      authorizeAlbum: async () => {
+        record('device', 'authorizeAlbum', [])
+        return fake.album.grants
+      },
+      openAppSettings: () => void record('device', 'openAppSettings', []),
+      saveImageToAlbum: async (i, n) => {
+        if (fake.saveImageError) throw fake.saveImageError
+        record('device', 'saveImageToAlbum', [i, n])
+      },
+      canvasToImage: async (c, o) => {
+        record('device', 'canvasToImage', [c, o])
+        if (fake.canvasError) throw fake.canvasError
+        return new Blob(['img'], { type: o?.type === 'jpg' ? 'image/jpeg' : 'image/png' })
       },
       getPaymentProviders: async () => fake.providers,
       requestPayment: async (r) => {
