@@ -148,6 +148,8 @@ describe('points history', () => {
     fake().respond('consumption/list', envelope({ content: lines(2, 900, 2), total: 2 }))
     const { wrapper, entry } = await mountScreen(History, '/property/integral/detail')
     await flush()
+    // the tab bar is a widget loaded on first use
+    await vi.waitFor(() => expect(wrapper.findAll('[role=tab]')).toHaveLength(2))
     const footer = () => wrapper.find('[data-testid=list-footer]').attributes('data-status')
     expect(wrapper.findAll('[data-testid=history-line]')).toHaveLength(10)
     expect(footer()).toBe('down')
