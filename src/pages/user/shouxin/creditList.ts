@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { request } from '@/api/appRequest'
-import { isRecord, type PageVO } from '@/api/envelope'
-import { onLoad } from '@/shell/screen'
+import { isRecord } from '@/api/envelope'
+import { onLoad, onReachBottom, useBoxBottom } from '@/shell/screen'
 import { createPager, newPagerState, type PagerState } from '@/utils/pager'
 import type { CreditLineVO } from '@/types/credit'
 
@@ -16,11 +16,15 @@ export function useCreditList<T>(path: string) {
   const line = ref<CreditLineVO>({})
   const list = reactive(newPagerState<T>()) as PagerState<T>
 
-  const pager = createPager<T>(list, async (pageNum) => {
-    const body = await request<unknown>(path, { query: { pageNum, pageSize: CREDIT_PAGE_SIZE } })
-    if (!isRecord(body) || body.code !== 200 || !isRecord(body.data)) throw new Error('no page')
-    return body.data as unknown as PageVO<T>
-  })
+  const pager = createPager<T>(
+    list,
+    async (pageNum) => {
+      const body = await request<unknown>(path, { query: { pageNum, pageSize: CREDIT_PAGE_SIZE } })
+      // any code other than 200 brings no page: the rows stay and the page is asked again
+      return isRecord(body) && body.code === 200 && isRecord(body.data) ? body.data : null
+    },
+    { end: 'lastPage', pageSize: CREDIT_PAGE_SIZE, keepOnNoPage: true },
+  )
 
   async function loadLine() {
     try {
@@ -36,12 +40,8 @@ export function useCreditList<T>(path: string) {
     void pager.reload().catch(() => {})
   })
 
-  /** The list area scrolled: near its lower end the next page is asked. */
-  function onScroll(ev: Event) {
-    const el = ev.target as HTMLElement
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > 40) return
-    void pager.next()
-  }
+  const onScroll = useBoxBottom()
+  onReachBottom(() => void pager.next())
 
   return { line, list, onScroll }
 }
