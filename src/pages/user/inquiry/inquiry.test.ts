@@ -5,6 +5,7 @@ import { envelope } from '@/shell/fake/fakePlatform'
 import type { InquiryRecordVO } from '@/types/inquiry'
 import List from './index.vue'
 import Detail from './detail.vue'
+import Return from './return.vue'
 import { salesButtons } from './inquiryView'
 
 afterEach(() => {
@@ -136,5 +137,33 @@ describe('inquiry detail', () => {
     expect(JSON.parse(String(put.body))).toEqual({ id: '65/01', state: 40 })
     expect(f.toasts.at(-1)).toMatchObject({ title: '操作成功', duration: 2000 })
     expect(f.requests.filter((r) => r.url.includes('inquiry/record/detail/65%2F01'))).toHaveLength(2)
+  })
+})
+
+describe('reject form', () => {
+  it('rejects an inquiry waiting for its quote once, and offers nothing for one already ended', async () => {
+    const f = fake()
+    f.respond('inquiry/record/detail/', envelope(record({ state: 20 })))
+    let release: () => void = () => {}
+    f.respond('rejected/or/close', () => new Promise((r) => (release = () => r(envelope(null) as never))))
+    const { wrapper } = await mountScreen(Return, '/pages/user/inquiry/return?id=6500000000000000002')
+    await flush()
+    await wrapper.find('[data-testid=return-submit]').trigger('click')
+    await flush()
+    await wrapper.find('[data-testid=return-submit]').trigger('click')
+    await flush()
+    expect(f.modals.map((m) => m.content)).toEqual(['确定驳回该询盘？'])
+    release()
+    await flush()
+    expect(f.requests.filter((r) => r.method === 'PUT').map((r) => r.url)).toEqual([expect.stringMatching(/close\/6500000000000000002\/50$/)])
+    expect(wrapper.text()).toContain('已驳回')
+    expect(wrapper.find('[data-testid=return-submit]').exists()).toBe(false)
+  })
+
+  it('shows the empty state without an inquiry', async () => {
+    const { wrapper } = await mountScreen(Return, '/pages/user/inquiry/return')
+    await flush()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(fake().requests).toHaveLength(0)
   })
 })
