@@ -126,6 +126,37 @@ describe('inquiries and quotes in the browser', () => {
     const quote = inquiriesOf(demo.server.ctx).quoteOf(made.id)!
     expect(quote.state).toBe(20)
     expect(quote.tradeNo).not.toBe('')
+
+    // its instalments are among the customer's bills and the salesperson's
+    await buyer.evaluate(() => (location.hash = '#/pages/user/bill/index?state=my'))
+    await waitRoute(buyer, 'pages/user/bill/index')
+    await topScreen(buyer).locator('[data-testid=bill-row]', { hasText: quote.tradeNo }).first().waitFor()
+    await sales.evaluate(() => (location.hash = '#/pages/user/bill/index'))
+    await waitRoute(sales, 'pages/user/bill/index')
+    await topScreen(sales).locator('[data-testid=bill-row]', { hasText: quote.tradeNo }).first().waitFor()
+    expect(demo.errors).toEqual([])
+  })
+
+  it('the salesperson pushes a waiting inquiry to the CRM and sees an ordered quote without changes', async () => {
+    const sales = await openApp(demo, '#/pages/index/index')
+    await signIn(sales, SALESPERSON)
+    await sales.evaluate(() => (location.hash = '#/pages/user/inquiry/detail?id=6500000000000000003'))
+    await waitRoute(sales, 'pages/user/inquiry/detail')
+    const bar = topScreen(sales).locator('[data-testid=sales-bar]')
+    await expect.poll(() => bar.locator('button').allInnerTexts()).toEqual(['同步CRM-会员'])
+    await topScreen(sales).getByText('待分配').waitFor()
+    await shot(sales, 'sales-detail')
+    await bar.getByText('同步CRM-会员').click()
+    await closeDialog(sales, '确定同步用户到CRM？')
+    await sales.getByText('同步成功').waitFor()
+    await bar.waitFor({ state: 'detached' })
+
+    await sales.evaluate(() => (location.hash = '#/pages/user/inquiry/offerDetail?id=6500000000000000006'))
+    await waitRoute(sales, 'pages/user/inquiry/offerDetail')
+    const trade = topScreen(sales).locator('[data-testid=quote-trade]')
+    await expect.poll(() => trade.innerText()).toMatch(/订单号：T\d+/)
+    expect(await topScreen(sales).locator('[data-testid=sheet-changeOffer]').count()).toBe(0)
+    expect(await topScreen(sales).locator('[data-testid=inquiry-goods-line]').count()).toBe(2)
     expect(demo.errors).toEqual([])
   })
 })
