@@ -139,6 +139,24 @@ describe('flash-sale activity screen', () => {
     wrapper.unmount()
   })
 
+  it('a page without goods keeps the list and the next bottom asks the following one', async () => {
+    const all = Array.from({ length: 20 }, (_, i) => line(i + 1))
+    fake().respond('/marketActivity/activity', (req) => {
+      const pageNum = Number(new URL(req.url, 'http://x').searchParams.get('pageNum'))
+      const a = activity(...RUNNING, all, pageNum === 2 ? 1 : pageNum)
+      return ok(pageNum === 1 ? { ...a, goodsVOList: { content: [], total: 20 } } : a)
+    })
+    const { wrapper, entry } = await mountScreen(Activity, `/pages/activity/index?id=${ACTIVITY}`)
+    entry.hooks.emit('reachBottom')
+    await flush()
+    expect(wrapper.findAll('[data-testid=activity-goods]')).toHaveLength(8)
+    entry.hooks.emit('reachBottom')
+    await flush()
+    expect(asked().map((a) => a.query.pageNum)).toEqual(['0', '1', '2'])
+    expect(wrapper.findAll('[data-testid=activity-goods]')).toHaveLength(16)
+    wrapper.unmount()
+  })
+
   it('a first page that fails leaves the empty screen without a cover', async () => {
     fake().noReply('/marketActivity/activity')
     const { wrapper } = await mountScreen(Activity, `/pages/activity/index?id=${ACTIVITY}`)

@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/envelope'
+import { isRecord, recordsOf } from '@/api/envelope'
 import type { HelpArticleVO, HelpCategoryVO } from '@/types/help'
 
 export interface HelpCentre {
@@ -12,9 +12,8 @@ export const NO_DATE = '2020-12-11'
 
 /** Files the help list reply; a reply without a list of categories gives an empty centre. */
 export function helpCentreOf(body: unknown): HelpCentre {
-  const data = isRecord(body) ? body.data : undefined
-  const categories = Array.isArray(data) ? (data.filter(isRecord) as unknown as HelpCategoryVO[]) : []
+  const categories = recordsOf<HelpCategoryVO>(isRecord(body) ? body.data : undefined)
   const articles: Record<string, HelpArticleVO[]> = {}
-  for (const c of categories) articles[String(c.id)] = Array.isArray(c.articleList) ? c.articleList : []
+  for (const c of categories) articles[String(c.id)] = recordsOf<HelpArticleVO>(c.articleList)
   return { categories, articles }
 }
