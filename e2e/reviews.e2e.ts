@@ -17,7 +17,8 @@ async function shot(page: Page, name: string) {
 }
 const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201e2b2e0d80000000049454e44ae426082', 'hex')
+// a 48x48 picture in the app's red
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000030000000300802000000d8606ed00000004349444154789cedce510900201040b1ab25d83f89416ce1f363b0009bb3f657261f08090909d503212121a17a20242424540f84848484ea81909090503d1012127aec02454021b5fd3865070000000049454e44ae426082', 'hex')
 
 describe('complaints', () => {
   it('files a complaint with a picture from a finished order and sees it in the list and its detail', async () => {
@@ -64,6 +65,75 @@ describe('complaints', () => {
     expect(await topScreen(page).innerText()).toMatch(/处理备注\s*空/)
     await shot(page, 'complaint-detail')
     expect(await topRoute(page)).toBe('order/complaint-detail')
+    expect(demo.errors).toEqual([])
+  })
+})
+
+describe('reviews', () => {
+  const upload = async (page: Page, scope: ReturnType<typeof topScreen>, name: string) => {
+    const chooser = page.waitForEvent('filechooser')
+    await scope.locator('[data-testid=up-img-add]').click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+    await scope.locator('[data-testid=up-img-item]').waitFor()
+  }
+
+  it('reviews one line from the review centre and a whole order from its detail', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    await go(page, '#/pages/comment/index')
+    await waitRoute(page, 'pages/comment/index')
+    const blocks = topScreen(page).locator('[data-testid=await-card]')
+    await blocks.first().waitFor()
+    const before = await blocks.count()
+    const names = await blocks.locator('.await-card__name').allInnerTexts()
+    await shot(page, 'centre-awaiting')
+
+    // one line
+    await blocks.first().locator('[data-testid=go-review]').click()
+    await waitRoute(page, 'pages/comment/post-comments')
+    const form = topScreen(page)
+    await form.locator('.review-line').first().waitFor()
+    await form.locator('[data-testid=review-submit]').click()
+    await page.getByText('请对服务态度进行打分').waitFor()
+    await form.locator('[data-testid=stars-service] .van-rate__item').nth(4).click()
+    await form.locator('[data-testid=stars-delivery] .van-rate__item').nth(3).click()
+    await form.locator('[data-testid=review-text]').fill('纸张顺滑，打印清晰，包装完好。')
+    await upload(page, form, 'paper.png')
+    await shot(page, 'post-one')
+    await form.locator('[data-testid=review-submit]').click()
+    await page.getByText('评价成功').waitFor()
+    await waitRoute(page, 'pages/comment/index')
+    await expect.poll(() => blocks.count()).toBe(before - 1)
+    expect(await blocks.locator('.await-card__name').allInnerTexts()).toEqual(names.slice(1))
+    await topScreen(page).getByRole('tab', { name: '已评价' }).click()
+    const first = topScreen(page).locator('[data-testid=comment-row]').first()
+    await first.getByText('纸张顺滑，打印清晰，包装完好。').waitFor()
+    expect(await first.locator('.comment__pic').count()).toBe(1)
+    expect(await topScreen(page).getByText('此用户没有填写评价。').count()).toBeGreaterThan(0)
+    await shot(page, 'centre-given')
+
+    // a whole order
+    await go(page, '#/order/order-details?orderId=5100000000000000301')
+    await waitRoute(page, 'order/order-details')
+    await topScreen(page).getByRole('button', { name: '去评价' }).click()
+    await waitRoute(page, 'pages/comment/post-commentsAllgoods')
+    const all = topScreen(page)
+    const lines = all.locator('[data-testid=review-line]')
+    await expect.poll(() => lines.count()).toBe(2)
+    await lines.nth(1).locator('[data-testid=stars-goods] .van-rate__item').nth(3).click()
+    await lines.nth(1).locator('[data-testid=review-text]').fill('文件夹夹力很强，做工扎实。')
+    await upload(page, lines.nth(1), 'folder.png')
+    expect(await lines.nth(0).locator('[data-testid=up-img-item]').count()).toBe(0)
+    await shot(page, 'post-all')
+    await all.locator('[data-testid=review-submit]').click()
+    await page.getByText('评价成功').waitFor()
+    await waitRoute(page, 'order/order-details')
+
+    await go(page, '#/pages/comment/index')
+    await waitRoute(page, 'pages/comment/index')
+    await expect.poll(() => blocks.count()).toBe(before - 3)
+    await topScreen(page).getByRole('tab', { name: '已评价' }).click()
+    await topScreen(page).getByText('文件夹夹力很强，做工扎实。').waitFor()
     expect(demo.errors).toEqual([])
   })
 })
