@@ -38,6 +38,15 @@ describe('points centre', () => {
     expect(await done.innerText()).toBe('今日已签到，明天再来吧')
     expect(await done.isDisabled()).toBe(true)
     await shot(page, 'centre-signed')
+    const scrollTo = (top: number) => page.locator('[data-route="property/integral/index"]').evaluate((el, t) => {
+      const body = el.querySelector('.screen__body') as HTMLElement
+      body.scrollTop = t
+    }, top)
+    // once the header scrolls away the bar takes a ground of its own
+    await scrollTo(400)
+    await page.locator('.custom-nav__bar.bg-red').waitFor()
+    await shot(page, 'centre-scrolled')
+    await scrollTo(0)
 
     await screen(page).getByRole('button', { name: '明细' }).click()
     await waitRoute(page, 'property/integral/detail')
