@@ -50,6 +50,8 @@ export function quoteParam(form: { inquiryId: string; quoteId: string }, goods: 
   return {
     inquiryId: form.inquiryId,
     quoteId: form.quoteId,
-    quotePriceGoods: goods.filter((l) => l.check).map((l) => ({ goodsId: l.goodsId, skuId: l.skuId, quantity: l.quantity, quotePrice: l.quotePrice })),
+    quotePriceGoods: goods
+      .filter((l) => l.check)
+      .map((l) => ({ goodsId: l.goodsId, skuId: l.skuId, quantity: l.quantity === undefined || l.quantity === null ? l.quantity : Number(l.quantity), quotePrice: l.quotePrice })),
   }
 }
