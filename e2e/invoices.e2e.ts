@@ -65,6 +65,7 @@ describe('invoices in the browser', () => {
     // switched on without a title: the order is refused on the phone
     await confirm.locator('[data-testid=buy]').click()
     await page.locator('.van-toast:visible').getByText('请选择发票').waitFor()
+    expect(await confirm.locator('[data-testid=invoice-title-pick]').innerText()).toBe('请选择发票抬头')
 
     // a company title, made in the list opened from here, then picked
     await confirm.getByText('发票信息：').click()
