@@ -92,4 +92,16 @@ describe('demo points goods and exchange', () => {
     expect((await call('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: paid.data.tradeId, payType: 40 }, other)).code).not.toBe(200)
     expect((await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000003', quantity: 1 }, other)).code).not.toBe(200)
   })
+
+  it('gives the points of an exchange cancelled before its freight was paid back, once', async () => {
+    const addressId = (await call('GET', '/bbb/h5/userCenter/stockAddress/getDefault')).data.id
+    const before = (await centre()).integral
+    const order = await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000008', quantity: 1 })
+    expect((await centre()).integral).toBe(before - 1200)
+    expect((await call('POST', '/bbb/h5/integral/trade/cancel', { tradeId: order.data.tradeId, reasonType: '10', remark: '' })).code).toBe(200)
+    expect((await centre()).integral).toBe(before)
+    expect((await centre()).integral).toBe(before)
+    const earned = (await call('GET', '/bbb/h5/userCenter/integralCenter/list?pageIndex=1&pageSize=10')).data.content
+    expect(earned[0]).toMatchObject({ title: '兑换取消退回', quantity: 1200, integrationType: 1 })
+  })
 })

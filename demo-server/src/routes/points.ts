@@ -131,7 +131,7 @@ export default function points(api: FastifyInstance, ctx: Ctx) {
       payType: 99,
       address: { recvPersonName: addr.contactsName, recvPhone: addr.contactsPhone, recvFullAddres: addr.fullAddres },
     })
-    store().exchange(user.id, g, t.tradeCode)
+    store().exchange(user.id, g, t)
     // nothing left to pay: the order goes straight to delivery
     if (Number(freight) === 0) orders.markPaid(t.id)
     return ok({ tradeId: t.id }, '下单成功')

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText } from './orders'
+import { dateTimeText, ordersOf, type OrderStore } from './orders'
 
 export interface PointsGoods {
   id: string
@@ -61,6 +61,8 @@ export interface PointsAccount {
   spent: PointsLog[]
   /** Exchanges made per goods id, for the exchange limit. */
   exchanged: Map<string, number>
+  /** Orders of exchanges whose points are held: order id → goods. */
+  held: Map<string, PointsGoods>
 }
 
 const DAY = 86400000
@@ -77,10 +79,12 @@ export class PointsStore {
   private accounts = new Map<string, PointsAccount>()
   private nextLog = 1
   private now: () => number
+  private orders: () => OrderStore | undefined
 
-  constructor(data: PointsSeed, now: () => number = Date.now) {
+  constructor(data: PointsSeed, now: () => number = Date.now, orders: () => OrderStore | undefined = () => undefined) {
     this.data = data
     this.now = now
+    this.orders = orders
     const today = dayNumber(now())
     for (const a of data.accounts) {
       const acc = this.fresh(a.integral, a.continuityDay, today - a.lastSignDaysAgo)
@@ -90,7 +94,7 @@ export class PointsStore {
   }
 
   private fresh(integral: number, continuityDay: number, lastSignDay: number): PointsAccount {
-    return { integral, continuityDay, lastSignDay, earned: [], spent: [], exchanged: new Map() }
+    return { integral, continuityDay, lastSignDay, earned: [], spent: [], exchanged: new Map(), held: new Map() }
   }
 
   private logId(): string {
@@ -122,7 +126,22 @@ export class PointsStore {
       acc = this.fresh(this.data.newAccount.integral, this.data.newAccount.continuityDay, -Infinity)
       this.accounts.set(userId, acc)
     }
+    this.returnCancelled(acc)
     return acc
+  }
+
+  /** An exchange whose order was cancelled before its freight was paid gives its points back, once. */
+  private returnCancelled(acc: PointsAccount) {
+    const orders = this.orders()
+    if (!orders) return
+    for (const [orderId, goods] of acc.held) {
+      const t = orders.byId(orderId)
+      if (!t || t.tradeState !== 50) continue
+      acc.held.delete(orderId)
+      acc.integral += goods.integral
+      acc.exchanged.set(goods.id, Math.max(0, (acc.exchanged.get(goods.id) ?? 1) - 1))
+      acc.earned.unshift({ id: this.logId(), title: '兑换取消退回', tradeCode: t.tradeCode, createTime: dateTimeText(this.now()), integrationType: 1, quantity: goods.integral, integration: 0 })
+    }
   }
 
   /** The streak as it stands today: one missed day breaks it. */
@@ -175,18 +194,19 @@ export class PointsStore {
   }
 
   /** Takes the points of one exchange; an error text when the account cannot pay or the limit is reached. */
-  exchange(userId: string, goods: PointsGoods, tradeCode: string): string | null {
+  exchange(userId: string, goods: PointsGoods, order: { id: string; tradeCode: string }): string | null {
     const problem = this.exchangeProblem(userId, goods)
     if (problem) return problem
     const acc = this.account(userId)
     const done = acc.exchanged.get(goods.id) ?? 0
     acc.integral -= goods.integral
     acc.exchanged.set(goods.id, done + 1)
-    acc.spent.unshift({ id: this.logId(), title: `兑换 ${goods.title}`, tradeCode, createTime: dateTimeText(this.now()), integrationType: 2, quantity: 0, integration: goods.integral })
+    acc.held.set(order.id, goods)
+    acc.spent.unshift({ id: this.logId(), title: `兑换 ${goods.title}`, tradeCode: order.tradeCode, createTime: dateTimeText(this.now()), integrationType: 2, quantity: 0, integration: goods.integral })
     return null
   }
 }
 
 export function pointsOf(ctx: Ctx): PointsStore {
-  return ctx.shared('points', () => new PointsStore(seed<PointsSeed>('points.json')))
+  return ctx.shared('points', () => new PointsStore(seed<PointsSeed>('points.json'), Date.now, () => ordersOf(ctx)))
 }
