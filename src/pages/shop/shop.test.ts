@@ -158,27 +158,31 @@ describe('shop home', () => {
 
 describe('shop goods list', () => {
   /** A shop with `total` goods: each POST answers its page at once unless held. */
-  function shopGoods(total: number) {
+  /** `served` is the page size the server applies, sent beside the page or, with `inData`, inside it. */
+  function shopGoods(total: number, served = 10, inData = false) {
     fake().respond('POST /api/bbb/h5/goodsInfo/merchantGoodsInfo', (req) => {
       const b = sent(req)
-      const from = (Number(b.pageNum) - 1) * 10
-      const content = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => goods(from + i + 1))
-      return body({ content, total }, { pageSize: 10 })
+      const from = (Number(b.pageNum) - 1) * served
+      const content = Array.from({ length: Math.max(0, Math.min(served, total - from)) }, (_, i) => goods(from + i + 1))
+      return inData ? body({ content, total, pageSize: served }) : body({ content, total }, { pageSize: served })
     })
     fake().respond('/shop/listNavigationListVO/', body([{ id: 'n1', navName: '纸张本册', childNavList: [{ id: 'n11', navName: '复印纸' }] }, { id: 'n2', navName: '书写工具' }]))
   }
   const asked = () => fake().requests.filter((r) => r.url.includes('merchantGoodsInfo')).map(sent)
 
-  it('pages 25 goods as 1, 2, 3, then shows the end text and asks nothing more', async () => {
-    shopGoods(25)
+  it.each([
+    [25, 10, false, [1, 2, 3]],
+    [45, 20, true, [1, 2, 3]],
+  ])('pages %d goods of %d a page (in the page: %s) as %j, then shows the end text and asks nothing more', async (total, served, inData, pages) => {
+    shopGoods(total, served, inData)
     const { wrapper, entry } = await mountScreen(ShopList, `/pages/shop/list?shopId=${SHOP}`)
     expect(asked()[0]).toEqual({ pageNum: 1, pageSize: 10, shopId: SHOP, orderByProperties: 10, orderByType: 10, shopNavigationId: '', goodsName: '', search: '' })
     for (let i = 0; i < 4; i++) {
       entry.hooks.emit('reachBottom')
       await flush()
     }
-    expect(asked().map((b) => b.pageNum)).toEqual([1, 2, 3])
-    expect(wrapper.findAll('.goods-card').length).toBe(25)
+    expect(asked().map((b) => b.pageNum)).toEqual(pages)
+    expect(wrapper.findAll('.goods-card').length).toBe(total)
     expect(wrapper.text()).toContain('亲, 没有更多了')
     expect(paths('/shop/listNavigationListVO/')).toEqual([`/bbb/h5/shop/listNavigationListVO/${SHOP}`])
   })
