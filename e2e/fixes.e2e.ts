@@ -35,4 +35,13 @@ describe('what a user meets', () => {
     expect(await list.locator('[data-testid=list-footer]').innerText()).toBe('上拉加载更多')
     expect(demo.errors).toEqual([])
   })
+
+  it('"分享" of a goods says how it went: in a browser without a share sheet the link is copied', async () => {
+    const page = await openApp(demo, '#/pages/goods/detail?id=2000000000000000001')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await topScreen(page).locator('.detail__share').click()
+    await page.locator('.van-toast:visible').getByText('链接已复制，快去分享给好友吧').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('#/pages/goods/detail?id=2000000000000000001')
+    expect(demo.errors).toEqual([])
+  })
 })

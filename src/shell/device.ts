@@ -64,8 +64,8 @@ export interface Device {
   /** Opens a (hidden) web view; returns a closer. */
   openWebView(opts: WebViewOptions): { close(): void }
   restartApp(): void
-  /** Hands a share card to the host; rejects when the share failed. */
-  share(card: ShareCard): Promise<void>
+  /** Hands a share card to the host; rejects when the share failed. 'copied': no share sheet, the link was copied instead. */
+  share(card: ShareCard): Promise<void | 'copied'>
 }
 
 export interface ShareCard {

@@ -40,4 +40,11 @@ describe('share answer', () => {
     await flush()
     expect(f.toasts).toEqual([{ title: '分享失败', icon: 'none' }])
   })
+
+  it('a share without a share sheet says the link was copied', async () => {
+    const f = fake()
+    f.device.share = () => Promise.resolve('copied' as const)
+    expect(await answerShare()).toBe(true)
+    expect(f.toasts).toEqual([{ title: '链接已复制，快去分享给好友吧', icon: 'none' }])
+  })
 })

@@ -17,12 +17,15 @@ export function shareCardOf(entry: ScreenEntry | undefined): ShareCard {
 
 /** The host asked the shown screen for a share card: hand it over and tell how it went. */
 export async function answerShare(): Promise<boolean> {
+  let outcome: void | 'copied'
   try {
-    await device.share(shareCardOf(nav.current()))
+    outcome = await device.share(shareCardOf(nav.current()))
   } catch {
     ui.toast({ title: '分享失败', icon: 'none' })
     return false
   }
-  ui.toast({ title: '分享成功', icon: 'success' })
+  // Without a share sheet the link went to the clipboard: the user pastes it where they like.
+  if (outcome === 'copied') ui.toast({ title: '链接已复制，快去分享给好友吧', icon: 'none' })
+  else ui.toast({ title: '分享成功', icon: 'success' })
   return true
 }

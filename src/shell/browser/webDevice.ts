@@ -195,8 +195,9 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
     },
     async share(card) {
       const url = `${location.origin}${location.pathname}#${card.path}`
-      if (navigator.share) await navigator.share({ title: card.title, text: card.desc, url })
-      else await navigator.clipboard.writeText(url)
+      if (navigator.share) return navigator.share({ title: card.title, text: card.desc, url })
+      await navigator.clipboard.writeText(url)
+      return 'copied'
     },
   }
 }
