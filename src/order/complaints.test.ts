@@ -155,8 +155,11 @@ describe('complaint list', () => {
     wrapper.unmount()
   })
 
-  it('an empty list shows the empty picture without a footer', async () => {
-    fake().respond('GET /api/bbb/h5/tradeComplaint', envelope({ content: [], total: 0 }))
+  it.each([
+    ['an empty list', envelope({ content: [], total: 0 })],
+    ['a failed first load', envelope(null, 500, '系统繁忙')],
+  ])('%s shows the empty picture without a footer', async (_case, reply) => {
+    fake().respond('GET /api/bbb/h5/tradeComplaint', reply)
     const { wrapper } = await mountScreen(ComplaintList, '/order/complaint-list')
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(wrapper.find('[data-testid=list-footer]').exists()).toBe(false)

@@ -130,8 +130,11 @@ describe('review centre', () => {
     wrapper.unmount()
   })
 
-  it('orders without a line awaiting review show the empty picture', async () => {
-    serveOrders([order('O1', [line('L1', 20)])])
+  it.each([
+    ['orders without a line awaiting review', () => serveOrders([order('O1', [line('L1', 20)])])],
+    ['a failed first load', () => fake().respond('userCenter/orderList', envelope(null, 500, '系统繁忙'))],
+  ])('%s: the empty picture', async (_case, serve) => {
+    serve()
     const { wrapper } = await mountScreen(ReviewCentre, '/pages/comment/index')
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     expect(wrapper.find('[data-testid=list-footer]').exists()).toBe(false)
