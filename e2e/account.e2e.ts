@@ -43,6 +43,7 @@ describe('account centre in the browser', () => {
 
     await profile().locator('[data-testid=profile-nick]').click()
     await waitRoute(page, 'pages/user/changeUserInfo')
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid=editor-nick]'))).toBe(true)
     await topScreen(page).locator('[data-testid=editor-nick] input').fill('A&B')
     await shot(page, 'editor-nick')
     await topScreen(page).locator('[data-testid=editor-submit]').click()
