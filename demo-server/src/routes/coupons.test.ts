@@ -30,6 +30,14 @@ describe('demo held coupons and favourites', () => {
     expect((await held('13500000777', 10)).data.total).toBe(0)
   })
 
+  it('shows a coupon claimed on the goods detail as unused', async () => {
+    expect((await call('POST', '/coupons/receive', { couponRuleId: '7100000000000000201' }, tokens['13500000777'])).code).toBe(200)
+    const unused = (await held('13500000777', 10)).data.content
+    expect(unused).toEqual([expect.objectContaining({ couponName: '办公耗材券', deductMoney: '5', limitMoney: '49', userDescribe: '鑫达办公全店可用' })])
+    expect((await held('13500000777', 30)).data.total).toBe(0)
+    expect((await held('13700137000', 10)).data.total).toBe(2)
+  })
+
   it('lists favourites with one inquiry goods, and removal touches only the caller\u2019s own', async () => {
     const list = async (phone: string) => (await call('GET', '/userFavoritesGoods?pageNum=1&pageSize=10', undefined, tokens[phone])).data.content
     const before = await list('13800138000')

@@ -47,11 +47,20 @@ class Claims {
     set.add(couponId)
     this.byUser.set(userId, set)
   }
+  /** The rule ids a user claimed, in claiming order. */
+  of(userId: string): string[] {
+    return [...(this.byUser.get(userId) ?? [])]
+  }
+}
+
+/** Coupons claimed per user; the held-coupon list shows them as unused. */
+export function couponClaimsOf(ctx: Ctx): Claims {
+  return ctx.shared('couponClaims', () => new Claims())
 }
 
 export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
   const camp = ctx.shared('campaigns', () => seed<CampaignSeed>('campaigns.json'))
-  const claims = ctx.shared('couponClaims', () => new Claims())
+  const claims = couponClaimsOf(ctx)
   const cat = (): Catalog => catalogOf(ctx)
   const fav = () => favouritesOf(ctx)
 
