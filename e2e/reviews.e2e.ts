@@ -49,7 +49,9 @@ describe('complaints', () => {
     await page.getByText('投诉成功').waitFor()
     await waitRoute(page, 'order/order-details')
 
-    await go(page, '#/order/complaint-list')
+    // the mall offers the complaint list as a link of a shop's text menu
+    await go(page, '#/pages/shop/index?shopId=3000000000000000001')
+    await topScreen(page).locator('[data-testid=text-menu]').getByRole('button', { name: '投诉记录' }).click()
     await waitRoute(page, 'order/complaint-list')
     const first = topScreen(page).locator('[data-testid=complaint-row]').first()
     await first.waitFor()

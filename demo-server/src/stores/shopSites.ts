@@ -103,6 +103,7 @@ function buildSite(cat: Catalog, shopId: string, n: number): ShopSite {
       { menuName: '全部商品', jumpUrl: list },
       { menuName: '店铺动态', jumpUrl: `/pages/shop/article/list?shopId=${shopId}` },
       { menuName: '店铺分类', jumpUrl: `/pages/shop/cat?shopId=${shopId}` },
+      { menuName: '投诉记录', jumpUrl: '/order/complaint-list' },
     ],
     bannerList: [1, 2].map((k) => ({ imageUrl: `${PIC}/b${n}-${k}.svg`, jumpUrl: k === 1 ? list : `/pages/goods/detail?id=${bySales[0]?.id ?? ''}` })),
     menuList: [
