@@ -169,6 +169,33 @@ describe('UpFileCos', () => {
     expect(w.emitted('pictrue')).toBeUndefined()
   })
 
+  it('a put that hangs fails after 60 s like any failure and frees its slot for another pick', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    try {
+      withCredential()
+      const f = fake()
+      f.putObjectReply = () => new Promise(() => {})
+      f.nextImages = [picked('a.png')]
+      const w = mount(UpFileCos, { props: { limits: 1 } })
+      await w.find('[data-testid=up-cos-add]').trigger('click')
+      await flush()
+      vi.advanceTimersByTime(59000)
+      await flush()
+      expect(f.toasts).toHaveLength(0)
+      vi.advanceTimersByTime(1000)
+      await flush()
+      expect(f.toasts.map((t) => t.title)).toEqual(['请稍后再试'])
+      f.putObjectReply = (req) => ({ statusCode: 200, Location: `cos.example.com${req.key}` })
+      f.nextImages = [picked('b.png')]
+      await w.find('[data-testid=up-cos-add]').trigger('click')
+      await flush()
+      expect(f.putObjects).toHaveLength(2)
+      expect((w.emitted('pictrue') as Pictrue[]).at(-1)![0].img).toEqual([expect.stringMatching(/b\.png$/)])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('uploads one PDF through chooseFile and shows no tiles for documents', async () => {
     withCredential()
     const f = fake()

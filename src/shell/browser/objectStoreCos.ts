@@ -1,5 +1,5 @@
 import type { ObjectStore } from '../objectStore'
-import { COS_DOMAIN, COS_PROTOCOL } from '@/config'
+import { COS_DOMAIN, COS_PROTOCOL, NETWORK_TIMEOUT } from '@/config'
 
 type CosClass = typeof import('cos-js-sdk-v5')
 
@@ -21,6 +21,8 @@ export function createCosObjectStore(): ObjectStore {
         // A configured domain (host and optional path) replaces the bucket's public host; the key follows it.
         ...(COS_DOMAIN ? { Domain: COS_DOMAIN } : {}),
         Protocol: COS_PROTOCOL,
+        // the library aborts a put that takes longer than the upload time-out
+        Timeout: NETWORK_TIMEOUT,
         getAuthorization(_opts, done) {
           done({
             TmpSecretId: credential.tmpSecretId,
