@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import home1 from '@/static/img/home-1.png'
 import home2 from '@/static/img/home-2.png'
 import list1 from '@/static/img/list-1.png'
@@ -14,3 +15,14 @@ export const TAB_BAR = [
   { text: '购物车', path: '/pages/shoppingcar/index', icon: car2, selectedIcon: car1 },
   { text: '账户', path: '/pages/user/index', icon: my2, selectedIcon: my1 },
 ] as const
+
+/** The tab bar shows below the tab screens unless a screen hid it (the home tab without a network). */
+export const tabBarState = reactive({ hidden: false })
+
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}

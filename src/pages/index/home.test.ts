@@ -3,6 +3,7 @@ import { envelope } from '@/shell/fake/fakePlatform'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import { measured } from '@/measured'
+import { tabBarState } from '@/shell/tabBar'
 import { parseUrl } from '@/shell/url'
 import { isPinned, orderHome, tabScrollLeft, type BrandGoodsVO, type HomeComplexVO } from './homeData'
 import type { MarketType } from '@/types/goods'
@@ -132,6 +133,7 @@ describe('home tab', () => {
       expect(wrapper.text()).toContain('无网络')
       expect(wrapper.text()).toContain('(设置 - 找到app - 无线数据)')
       expect(wrapper.find('.home-header').exists()).toBe(false)
+      expect(tabBarState.hidden).toBe(true)
       fake().device.getNetworkType = async () => 'none'
       await wrapper.find('.home__retry').trigger('click')
       await flush()
