@@ -131,10 +131,29 @@ describe('online payment and the completion check', () => {
   it('way 40 in a browser shows the page to the person', async () => {
     const { f, handle, wrapper } = await paidWith(40)
     f.device.getSystemInfo = async () => ({ statusBarHeight: 0, platform: 'web', windowWidth: 375, windowHeight: 812 })
-    f.respond('onLineDoPay', envelope('http://127.0.0.1:8787/api/sandbox/pay?ticket=t'))
+    f.respond('onLineDoPay', envelope('https://wx.tenpay.com/pay?x=2'))
     await handle.value!.doPay('1')
     await flush()
-    expect(f.callsOf('device', 'openWebView')[0].args[0]).toMatchObject({ hidden: false })
+    expect(f.callsOf('device', 'openWebView')[0].args[0]).toMatchObject({ hidden: false, url: 'https://wx.tenpay.com/pay?x=2' })
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['android', 'https://evil.example/pay'],
+    ['ios', 'http://wx.tenpay.com/pay'],
+    ['web', 'https://evil.example/pay'],
+    ['web', 'https://me:pw@wx.tenpay.com/pay'],
+    ['web', 'javascript:alert(1)'],
+  ])('way 40 on %s loads nothing for %s, still waiting for the check', async (platform, address) => {
+    const { f, handle, wrapper } = await paidWith(40)
+    f.device.getSystemInfo = async () => ({ statusBarHeight: 0, platform, windowWidth: 375, windowHeight: 812 })
+    let told = 0
+    f.events.on('isPay', () => told++)
+    f.respond('onLineDoPay', envelope(address))
+    await handle.value!.doPay('1')
+    await flush()
+    expect(told).toBe(1)
+    expect(f.callsOf('device', 'openWebView')).toEqual([])
     wrapper.unmount()
   })
 

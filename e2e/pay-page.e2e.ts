@@ -1,0 +1,62 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startDemo, openApp, signIn, topScreen, type Demo } from './support'
+
+let demo: Demo
+beforeAll(async () => {
+  demo = await startDemo()
+})
+afterAll(async () => {
+  await demo?.close()
+})
+
+const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+
+async function payFromList(page: Page) {
+  await page.evaluate(() => (location.hash = '#/order/order-list?orderType=10&state=my'))
+  await waitRoute(page, 'order/order-list')
+  const card = topScreen(page).locator('[data-testid=order-card]').filter({ hasText: 'T20261226000002' })
+  await card.getByRole('button', { name: '去支付' }).click()
+  const sheet = page.locator('[data-testid=pay-sheet]')
+  await sheet.getByText('微信支付').click()
+  await sheet.getByText('立即支付').click()
+}
+
+describe('the way-40 payment page in the browser', () => {
+  it('loads nothing when the server names a page off the payment host, and the demo stand-in when it is the app origin', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+
+    const elsewhere: string[] = []
+    await page.context().route('https://pay.elsewhere.example/**', (route) => {
+      elsewhere.push(route.request().url())
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>假支付页</p>' })
+    })
+    const hostile = ['https://pay.elsewhere.example/pay?ticket=1', 'https://user:pw@wx.tenpay.com/p', 'http://wx.tenpay.com/p']
+    for (const address of hostile) {
+      await page.route('**/bbb/h5/tradePay/onLineDoPay', async (route) => {
+        const reply = await route.fetch()
+        const body = await reply.json()
+        await route.fulfill({ response: reply, json: { ...body, data: address } })
+      })
+      const doPay = page.waitForResponse('**/bbb/h5/tradePay/onLineDoPay')
+      await payFromList(page)
+      await doPay
+      // give a web view the time it would take to appear
+      await page.waitForTimeout(400)
+      expect(await page.locator('[data-testid=web-view]').count()).toBe(0)
+      await page.unroute('**/bbb/h5/tradePay/onLineDoPay')
+      await page.evaluate(() => (location.hash = '#/pages/user/index'))
+      await waitRoute(page, 'pages/user/index')
+    }
+    expect(elsewhere).toEqual([])
+
+    // the demo mall's own stand-in page still loads and pays
+    await payFromList(page)
+    const sandbox = page.frameLocator('[data-testid=web-view] iframe')
+    await sandbox.getByText('确认支付').click()
+    await sandbox.getByText('支付成功').waitFor()
+    await page.context().close()
+    expect(demo.errors).toEqual([])
+  })
+})
