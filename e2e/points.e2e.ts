@@ -97,6 +97,12 @@ describe('points centre', () => {
     await page.goBack()
     await waitRoute(page, 'property/integral/goodsList')
 
+    // a search that finds nothing shows the list's own empty state
+    await screen(page).locator('input').fill('不存在的商品')
+    await screen(page).locator('input').press('Enter')
+    await screen(page).locator('[data-testid=goods-empty]').waitFor()
+    await shot(page, 'goods-empty')
+
     // with freight: the payment ways, then the sandbox page
     await screen(page).locator('input').fill('手机壳')
     await screen(page).locator('input').press('Enter')
