@@ -82,7 +82,9 @@ describe('reviews', () => {
   it('reviews one line from the review centre and a whole order from its detail', async () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')
-    await go(page, '#/pages/comment/index')
+    // the mall offers the review centre as a home navigation entry
+    await go(page, '#/pages/index/index')
+    await page.locator('[data-route="pages/index/index"] .home-header__nav', { hasText: '评价中心' }).click()
     await waitRoute(page, 'pages/comment/index')
     const blocks = topScreen(page).locator('[data-testid=await-card]')
     await blocks.first().waitFor()
