@@ -16,16 +16,18 @@ const item = (id: string, marketType: 10 | 20 | 30, oldPrice?: string): GoodsIte
 })
 
 describe('GoodsItem', () => {
-  it('opens an online goods with its id alone and an inquiry goods with id and marketType', async () => {
-    const w = mount(GoodsItem, { props: { goods: [item('2000000000000000001', 30), item('2000000000000000031', 10)] } })
+  it('opens an online goods with its id alone, an inquiry goods with id and marketType, one without a type never with "undefined"', async () => {
+    const untyped = { ...item('2000000000000000002', 30), marketType: undefined } as unknown as GoodsItemVO
+    const w = mount(GoodsItem, { props: { goods: [item('2000000000000000001', 30), item('2000000000000000031', 10), untyped] } })
     const cards = w.findAll('.goods-card')
-    await cards[0].trigger('click')
-    await cards[1].trigger('click')
-    const urls = fake().callsOf('nav', 'navigateTo').map((c) => parseUrl(c.args[0] as string))
-    expect(urls).toEqual([
+    for (const c of cards) await c.trigger('click')
+    const calls = fake().callsOf('nav', 'navigateTo').map((c) => c.args[0] as string)
+    expect(calls.map((u) => parseUrl(u))).toEqual([
       { path: '/pages/goods/detail', query: { id: '2000000000000000001' } },
       { path: '/pages/goods/detail', query: { id: '2000000000000000031', marketType: '10' } },
+      { path: '/pages/goods/detail', query: { id: '2000000000000000002' } },
     ])
+    expect(calls.join()).not.toContain('undefined')
   })
 
   it('shows labels and the inquiry price, and the cart control does not open the detail', async () => {

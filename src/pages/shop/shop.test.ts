@@ -1,3 +1,4 @@
+import FloorGoods from './components/FloorGoods.vue'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fake, flush } from '@/test/helpers'
@@ -96,6 +97,8 @@ describe('shop home', () => {
     floors.waiting[1].go(body(null))
     await flush()
     expect(sections().map((s) => s.findAll('.goods-card').length)).toEqual([1, 0, 2])
+    // floor cards have no add-to-cart control
+    expect(sections()[2].find('[aria-label="加入购物车"]').exists()).toBe(false)
     expect(wrapper.find('.shop-home__ticker-item').text()).toContain('元旦满减')
     await wrapper.find('.shop-home__ticker-item').trigger('click')
     await wrapper.find('.shop-home__floor-more').trigger('click')
@@ -353,5 +356,16 @@ describe('shop articles', () => {
     await flush()
     expect(wrapper.find('[data-testid="article-body"]').text()).toBe('暂无数据')
     expect(wrapper.find('.shop-article__title').text()).toBe('公告')
+  })
+})
+
+describe('floor cards', () => {
+  it('open the detail by the goods id alone and show no picture for a goods without one', async () => {
+    const w = mount(FloorGoods, { props: { goods: [{ ...goods(1), goodsImage: undefined, marketType: 10 }, goods(2)] } })
+    const cards = w.findAll('.goods-card')
+    expect(cards[0].find('img').exists()).toBe(false)
+    expect(cards[1].find('img').attributes('src')).toBe('/p.svg')
+    await cards[0].trigger('click')
+    expect(fake().callsOf('nav', 'navigateTo').at(-1)!.args[0]).toBe('/pages/goods/detail?id=2000000000000000001')
   })
 })
