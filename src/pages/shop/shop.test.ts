@@ -230,6 +230,9 @@ describe('shop goods list', () => {
     ])
     expect(wrapper.find('.shoppage__sort.on').text()).toBe('销量')
     expect(wrapper.find('.shoppage__sort.on .lit').classes()).toContain('van-icon-arrow-up')
+    // every entry shows its own direction, not only the chosen one: 价格 was tapped once, 评价 never
+    const lit = (key: string) => wrapper.findAll(`.shoppage__sort[data-key="${key}"] .lit`).map((i) => i.classes().find((c) => c.startsWith('van-icon-arrow')))
+    expect([lit('10'), lit('20'), lit('30')]).toEqual([['van-icon-arrow-up'], ['van-icon-arrow-up'], ['van-icon-arrow-down']])
   })
 
   it('a drawer category after page 3 asks page 1 of it; "全部" falls back to the query category; the query search is sent twice', async () => {
