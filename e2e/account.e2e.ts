@@ -87,6 +87,23 @@ describe('account centre in the browser', () => {
     expect(demo.errors).toEqual([])
   })
 
+  it('shows an agreement carrying scripts without running them', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    const hostile = '<h3>注销须知</h3><script>window.ran = 1</script><img src="/api/static/empty.svg" onerror="window.ran = 2"><p onclick="window.ran = 3">请确认</p><a href="javascript:window.ran = 4">详情</a>'
+    await page.route('**/api/bbbAuth/protocol/configure', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, message: '', data: { logOutProtocol: hostile } }) }),
+    )
+    await row(page, '注销账户').click()
+    await waitRoute(page, 'pages/user/logoff')
+    const box = topScreen(page).locator('[data-testid=logoff-protocol]')
+    await box.getByText('请确认').click()
+    await box.getByText('详情').click()
+    expect(await box.locator('script, [onerror], [onclick], a[href^="javascript"]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
+    expect(demo.errors).toEqual([])
+  })
+
   it('shows held coupons by tab and removes a favourite', async () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')
