@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
 import { quoteStages } from '../stores/checkout'
+import { catalogOf } from '../stores/catalog'
+import { ordersOf } from '../stores/orders'
 
 let demo: DemoServer
 let token = ''
@@ -59,6 +61,28 @@ describe('checkout on the demo mall', () => {
       expect((again.couponsList as Json[]).every((c) => c.checkState === 20)).toBe(true)
       expect(Number(declined.data.totalTradeAmount)).toBeGreaterThan(Number(first.data.totalTradeAmount))
     }
+  })
+
+  it('one price for a goods with a member price: cart, settlement, submit and the order record agree', async () => {
+    const catalog = catalogOf(demo.ctx)
+    const goods = catalog.goods.find((x) => x.marketType === 30 && x.skus.some((k) => Number(k.memberPrice?.price ?? 0) > 0))!
+    const s = goods.skus.find((k) => Number(k.memberPrice?.price ?? 0) > 0)!
+    const member = s.memberPrice!.price
+    expect(member).not.toBe(s.salePrice)
+    const mine = demo.ctx.users.open(demo.ctx.users.ensure('13500003333').id)
+    await call('POST', '/bbb/h5/userCenter/userShoppingCar/add', { skuGoodsList: [{ goodsId: goods.id, skuId: s.skuId, quantity: 2, shopId: goods.shopId }] }, mine)
+    const cart = await call<{ shopCartList: { skuGoodsList: { skuId: string; id: string }[] }[]; totalCheckedGoodsPrice: string; totalCheckedCutGoodsPrice: string }>('GET', '/bbb/h5/userCenter/userShoppingCar', undefined, mine)
+    const line = cart.data.shopCartList.flatMap((x) => x.skuGoodsList).find((l) => l.skuId === s.skuId)!
+    const settled = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: [{ goodsId: goods.id, skuId: s.skuId, quantity: 2, cartId: line.id }] }, mine)
+    const settledLine = (settled.data.tradeList as Json[]).flatMap((x) => x.goodsInfoVOS as Json[])[0]
+    const twice = (Math.round(Number(member) * 100) * 2) / 100
+    expect(Number(settled.data.totalGoodsAmount)).toBe(twice)
+    expect(Math.round((Number(cart.data.totalCheckedGoodsPrice) + Number(cart.data.totalCheckedCutGoodsPrice)) * 100) / 100).toBe(twice)
+    expect(String(settledLine.salePrice)).toBe(member)
+    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(settled.data, await addressId(mine), 40), mine)
+    const order = ordersOf(demo.ctx).byId(made.data.id)!
+    expect(order.tradeGoodsVOS[0].salePrice).toBe(member)
+    expect(Number(order.goodsAmount)).toBe(twice)
   })
 
   it('refuses a line whose quantity is not a whole number', async () => {

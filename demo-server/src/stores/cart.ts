@@ -1,5 +1,5 @@
 import type { Ctx } from '../context'
-import { catalogOf, goodsIdOf, type Catalog } from './catalog'
+import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
 
@@ -70,8 +70,7 @@ function text(v: unknown): string {
 
 function effectivePrice(line: CartSkuInfo): string {
   if (line.groupPrice && compare(line.groupPrice, 0) !== 0) return line.groupPrice
-  if (line.memberPrice?.price && compare(line.memberPrice.price, 0) !== 0) return line.memberPrice.price
-  return line.salePrice
+  return unitPriceOf(line)
 }
 
 type Steps<K extends string> = ({ full: unknown } & Record<K, unknown>)[]

@@ -258,6 +258,15 @@ function buildTree(): { roots: DemoCategory[]; byId: Map<string, DemoCategory> }
   return { roots: TREE.map((r) => make(r, 1, '0')), byId }
 }
 
+/**
+ * What a customer pays for one of a sku outside campaigns and quotes: its member price when it has
+ * one above zero, else its sale price. Cart, settlement, submit and the order record all use it.
+ */
+export function unitPriceOf(sku: { salePrice: string; memberPrice?: { price: string } }): string {
+  const member = sku.memberPrice?.price
+  return member && Number(member) > 0 ? member : sku.salePrice
+}
+
 export function goodsIdOf(n: number): string {
   return '20000000000000000' + String(n).padStart(2, '0')
 }

@@ -5,7 +5,7 @@
  */
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { catalogOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
+import { catalogOf, unitPriceOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
 import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../../../src/utils/money'
 
 interface Step {
@@ -154,11 +154,13 @@ export class Checkout {
       const n = num(goods.id)
       const k = Number(sku.skuId.slice(-4))
       const quoted = opts.quotePrices?.get(sku.skuId)
-      let price = parseMoney(quoted ?? sku.salePrice)
+      const unit = unitPriceOf(sku)
+      let price = parseMoney(quoted ?? unit)
       let campaignCut = 0n
       let deposit = 0n
       const limit = this.data.limitDiscount.find((l) => l.goods === n && l.sku === k)
-      if (limit && quoted === undefined) campaignCut = multiply(subtract(sku.salePrice, limit.activityPrice), quantity)
+      // a campaign price above what the customer already pays takes nothing off
+      if (limit && quoted === undefined && compare(unit, limit.activityPrice) > 0) campaignCut = multiply(subtract(unit, limit.activityPrice), quantity)
       if (buyType === 1) {
         const g = this.data.groupBuying.find((r) => r.goods === n)?.skus.find(([s]) => s === k)
         if (!g) return '该商品未参加拼团'
