@@ -17,7 +17,8 @@ export interface PaySignal {
 
 /** What a host reaches on its PayList (reference name `pay`). */
 export interface PayListHandle {
-  doPay(tradeId: string): Promise<void>
+  /** Resolves true when the mall took the payment request, false when it failed. */
+  doPay(tradeId: string): Promise<boolean>
   confirmPay(): Promise<void>
   setPayType(code: number): void
   payType: number

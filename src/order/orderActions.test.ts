@@ -20,7 +20,7 @@ const ORDER: TradeVO = {
 
 function host(where: OrderHostKind, extra: { routeOrderId?: string; points?: boolean } = {}) {
   const reload = vi.fn()
-  const pay = ref<PayListHandle | null>({ doPay: vi.fn(async () => {}), confirmPay: vi.fn(async () => {}), setPayType: vi.fn(), payType: 40, source: 1 })
+  const pay = ref<PayListHandle | null>({ doPay: vi.fn(async () => true), confirmPay: vi.fn(async () => {}), setPayType: vi.fn(), payType: 40, source: 1 })
   const a = useOrderActions({ where, reload, pay, routeOrderId: () => extra.routeOrderId ?? '', pointsCancel: () => !!extra.points })
   return { a, reload, pay }
 }
@@ -96,8 +96,22 @@ describe('action effects', () => {
     expect(pushes()).toEqual(['/pages/zhuanzhang/zhuanzhang?id=5100000000000000007&code=T7'])
     h.a.run(ORDER, 'goPay')
     expect(h.a.paySheet.value).toBe(true)
-    h.a.payNow()
+    await h.a.payNow()
     expect(h.pay.value!.doPay).toHaveBeenCalledWith('5100000000000000007')
+    expect(h.a.paySheet.value).toBe(true)
+  })
+
+  it('a transfer the mall took closes the sheet and opens the claim list; a refused one stays', async () => {
+    const h = host('list')
+    h.pay.value!.payType = 90
+    h.a.run(ORDER, 'goPay')
+    h.pay.value!.doPay = vi.fn(async () => false)
+    await h.a.payNow()
+    expect(h.a.paySheet.value).toBe(true)
+    h.pay.value!.doPay = vi.fn(async () => true)
+    await h.a.payNow()
+    expect(h.a.paySheet.value).toBe(false)
+    expect(pushes().at(-1)).toBe('/pages/user/renkuan?id=5100000000000000007')
   })
 
   it('buying again posts every line; the list then opens the cart, the detail never', async () => {

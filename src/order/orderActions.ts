@@ -180,9 +180,17 @@ export function useOrderActions(opts: OrderHostOptions) {
     }
   }
 
-  function payNow() {
-    if (!payOrderId.value) return
-    void opts.pay.value?.doPay(payOrderId.value)
+  async function payNow() {
+    const id = payOrderId.value
+    const pay = opts.pay.value
+    if (!id || !pay) return
+    const way = pay.payType
+    const taken = await pay.doPay(id)
+    // A transfer is paid outside the app: as after checkout, the claim list shows where to report it.
+    if (taken && way === 90) {
+      paySheet.value = false
+      void nav.navigateTo(buildUrl('/pages/user/renkuan', { id })).catch(() => {})
+    }
   }
 
   function dispose() {

@@ -90,6 +90,21 @@ describe('checkout on the demo mall', () => {
     expect(r.code).toBe(401)
   })
 
+  it('takes way 90: the order waits in the claim list, and its transfer report ends the time to pay', async () => {
+    const address = await addressId(token)
+    const settled = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: [{ goodsId: g(3), skuId: sku(3), quantity: 1 }] })
+    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(settled.data, address, 40))
+    const id = made.data.id
+    expect((await call('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: id, payType: 90, payBizType: 10, weChatOpenId: '' })).code).toBe(200)
+    const claims = await call<{ content: { id: string }[] }>('POST', '/bbb/h5/userCenter/offlineTrade', { pageNum: 1, pageSize: 50 })
+    expect(claims.data.content.map((c) => c.id)).toContain(id)
+    expect(ordersOf(demo.ctx).byId(id)!.payDeadline).toBeDefined()
+    const report = { tradeId: id, payBlank: '招商银行', payCardNum: '6225880112345678', payName: '王五', transImage: ['/api/cos/uploads/p.png'] }
+    expect((await call('POST', '/bbb/h5/tradePay/offline/doPay', report)).code).toBe(200)
+    expect(ordersOf(demo.ctx).byId(id)).toMatchObject({ payType: 90, offlineState: 10, payDeadline: undefined })
+    expect((await call<{ content: { id: string }[] }>('POST', '/bbb/h5/userCenter/offlineTrade', { pageNum: 1, pageSize: 50 })).data.content.map((c) => c.id)).not.toContain(id)
+  })
+
   it('pays way 40 through the sandbox page and reports the result', async () => {
     const address = await addressId(token)
     const lines = [{ goodsId: g(2), skuId: sku(2), quantity: 2 }]

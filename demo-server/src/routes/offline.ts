@@ -88,8 +88,9 @@ export default function offline(api: FastifyInstance, ctx: Ctx) {
       transferRemarks: text(b.transferRemarks).slice(0, 200),
       transImage: images,
     })
-    // Reported, waiting for the mall to see the money arrive.
+    // Reported, waiting for the mall to see the money arrive: the time to pay is over.
     t.offlineState = 10
+    t.payDeadline = undefined
     return ok(null, '提交成功')
   })
 }

@@ -84,6 +84,15 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
       const amount = formatMoney(add(...unpaid.map((t) => t.tradeAmount)))
       return ok(`app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${unpaid[0].tradeCode}&total_amount=${amount}`)
     }
+    if (payType === 90) {
+      // Paid by bank transfer: the orders wait for the buyer's transfer report in the claim list.
+      for (const t of unpaid) {
+        // an instalment order stays one: its down payment is what is transferred
+        if (t.payType !== 100) t.payType = 90
+        t.offlineState = 20
+      }
+      return ok(null, '请线下转账后上传凭证')
+    }
     return fail('暂不支持该支付方式', 401)
   })
 
