@@ -225,6 +225,22 @@ describe('points checkout', () => {
     expect(sent('onLineDoPay')).toHaveLength(2)
   })
 
+  it('after the freight was handed to the payment page, the next show asks whether it was paid', async () => {
+    const { wrapper, entry } = await openCheckout(previewOf({ freightAmount: '8.00' }))
+    await exchange(wrapper)
+    expect(sent('onLineDoPay')).toHaveLength(1)
+    fake().respond('getPayResult', envelope(40))
+    entry.hooks.emit('show')
+    await flush()
+    expect(fake().modals.at(-1)).toMatchObject({ content: '请确认支付是否完成', confirmText: '已完成' })
+    expect(fake().callsOf('nav', 'reLaunch').at(-1)?.args[0]).toBe('/order/payment-return?paytype=success&orderId=5100000000000001001&pageType=integral')
+    // the flag went down: a further show asks nothing
+    const asked = fake().modals.length
+    entry.hooks.emit('show')
+    await flush()
+    expect(fake().modals.length).toBe(asked)
+  })
+
   it('a submit while the picked address is still being priced waits for its freight', async () => {
     const { wrapper, entry } = await openCheckout(previewOf({ freightAmount: 0 }))
     fake().noReply('trade/preview')
