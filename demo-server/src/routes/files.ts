@@ -2,25 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail } from '../envelope'
 import { filesOf, type StoredFile } from '../stores/files'
+import { fileHeaders, fileTypeOf } from '../fileTypes'
 
-/** Types served as themselves; anything else is sent as a download so an upload can never run as a page of this origin. */
-const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf'])
-const BY_EXTENSION: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', pdf: 'application/pdf' }
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024
 
-function typeOf(name: string, declared: string | undefined): string {
-  const byName = BY_EXTENSION[name.slice(name.lastIndexOf('.') + 1).toLowerCase()]
-  const given = (declared ?? '').split(';')[0].trim().toLowerCase()
-  return byName ?? (INLINE_TYPES.has(given) ? given : 'application/octet-stream')
-}
-
 function serve(reply: FastifyReply, file: StoredFile) {
-  const inline = INLINE_TYPES.has(file.contentType)
-  void reply
-    .header('Content-Type', inline ? file.contentType : 'application/octet-stream')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'private, max-age=3600')
-    .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`)
+  void fileHeaders(reply, file.name).header('Cache-Control', 'private, max-age=3600')
   if (file.etag) void reply.header('ETag', file.etag)
   return reply.send(file.data)
 }
@@ -65,7 +52,7 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
       return fail('文件不能超过10M')
     }
     const name = (part.filename || 'file').replace(/[\\/]/g, '_')
-    const id = store.addUpload(name, typeOf(name, part.mimetype), data)
+    const id = store.addUpload(name, fileTypeOf(name).type, data)
     return ok(`${originOf(req)}/api/files/${id}/${encodeURIComponent(name)}`, '上传成功')
   })
 
@@ -99,7 +86,7 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
       const key = req.params['*']
       if (!key || key.split('/').some((s) => s === '..')) return cosError(reply, 400, 'InvalidArgument', 'Invalid key.')
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(typeof req.body === 'string' ? req.body : '')
-      const file = store.putObject(key, typeOf(key, req.headers['content-type']), body)
+      const file = store.putObject(key, fileTypeOf(key).type, body)
       return reply.code(200).header('ETag', file.etag).send('')
     })
 

@@ -104,7 +104,7 @@ describe('demo orders', () => {
   })
 
   it('documents download whole; user info carries the flags', async () => {
-    const res = await demo.app.inject({ method: 'GET', url: '/api/orderFiles/contract-8.pdf' })
+    const res = await demo.app.inject({ method: 'GET', url: ordersOf(demo.ctx).byId('5100000000000000008')!.contracts! })
     expect(res.statusCode).toBe(200)
     expect(res.rawPayload.length).toBe(Number(res.headers['content-length']))
     expect((await demo.app.inject({ method: 'GET', url: '/api/orderFiles/..%2Fusers.json' })).statusCode).toBe(404)

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, page } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
+import { orderDocumentsOf } from '../stores/orderDocuments'
+import { fileHeaders } from '../fileTypes'
 import type { DemoUser } from '../users'
 
 type Body = Record<string, unknown>
@@ -11,23 +13,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const REASONS = new Set(['10', '20', '30', '40', '50', '60', '70', '80'])
 const FILE_KIND: Record<string, 'contracts' | 'invoiceFileAddress' | 'quoteOrderFile'> = { '10': 'contracts', '20': 'invoiceFileAddress', '30': 'quoteOrderFile' }
 
-/** Sizes of the generated demo documents, so downloads show real progress. */
-const DOC_SIZE: Record<string, number> = { contract: 420 * 1024, invoice: 180 * 1024, quote: 1536 * 1024 }
-
-function demoDocument(name: string): Buffer | undefined {
-  const m = /^(contract|invoice|quote)-(\d{1,19})\.(pdf|xlsx)$/.exec(name)
-  if (!m) return undefined
-  const title = { contract: 'Purchase contract', invoice: 'Invoice', quote: 'Quotation' }[m[1] as 'contract']
-  const head = Buffer.from(`%PDF-1.4\n% Quenlo demo ${title} of order ${m[2]}\n`)
-  const buf = Buffer.alloc(DOC_SIZE[m[1]], 0x20)
-  head.copy(buf)
-  buf.write('\n%%EOF\n', buf.length - 7)
-  return buf
-}
-
 export default function orders(api: FastifyInstance, ctx: Ctx) {
   const store = () => ordersOf(ctx)
-  const uploaded = ctx.shared('orderUploads', () => new Map<string, { data: Buffer; type: string }>())
+  const documents = () => orderDocumentsOf(ctx)
+  // made now, so the seeded orders never serve a guessable document address
+  documents()
 
   /** The orders a user may read: their own, and a salesperson also their customers'. */
   function readable(user: DemoUser, id: string): TradeRecord | undefined {
@@ -127,20 +117,18 @@ export default function orders(api: FastifyInstance, ctx: Ctx) {
     if (!ext) return fail('不支持的文件格式', 400)
     const t = store().byId(fields.tradeId ?? fields.id ?? '')
     if (!t || !user.customers.includes(t.userId)) return fail('订单不存在', 404)
-    const key = `up-${t.id}-${fields.type}.${ext}`
-    uploaded.set(key, { data: file.data, type: file.type })
-    t[field] = `/api/orderFiles/${key}`
+    const word = { contracts: 'contract', invoiceFileAddress: 'invoice', quoteOrderFile: 'quote' }[field]
+    t[field] = documents().address(documents().upload(file.data, word, ext))
     return ok({ url: t[field] }, '上传成功')
   })
 
   // Order documents, sent in pieces so the phone can show the download's progress.
   api.get<{ Params: { file: string } }>('/orderFiles/:file', async (req, reply) => {
     const name = req.params.file
-    const up = uploaded.get(name)
-    const data = up?.data ?? demoDocument(name)
+    const data = documents().read(name)
     if (!data) return reply.code(404).send(fail('文件不存在', 404))
-    const type = up?.type ?? (name.endsWith('.xlsx') ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : 'application/pdf')
-    reply.header('content-type', type).header('content-length', String(data.length)).header('content-disposition', `attachment; filename="${name}"`)
+    // the token stays out of the saved file's name
+    void fileHeaders(reply, name.slice(name.indexOf('-') + 1)).header('content-length', String(data.length))
     const { Readable } = await import('node:stream')
     const chunk = 64 * 1024
     async function* pieces() {

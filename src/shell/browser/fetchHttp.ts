@@ -1,3 +1,5 @@
+import { safeBlobType } from '../documentTypes'
+import { keepTempFile } from './tempFiles'
 import type { Http, HttpFailure } from '../http'
 
 function headersOf(res: Response): Record<string, string> {
@@ -71,9 +73,10 @@ export function createFetchHttp(): Http {
             })
           }
         }
-        const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+        // a page type sent with a file must not make it a page of this origin when it is opened
+        const blob = new Blob(chunks as BlobPart[], { type: safeBlobType(res.headers.get('content-type')) })
         req.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
-        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
+        return { statusCode: res.status, tempFilePath: keepTempFile(blob), blob }
       })
     },
   }

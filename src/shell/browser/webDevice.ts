@@ -1,4 +1,6 @@
 import type { Device, PickedFile } from '../device'
+import { viewerTypeOf } from '../documentTypes'
+import { readTempFile } from './tempFiles'
 
 function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve) => {
@@ -159,8 +161,14 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
       triggerDownload(tempFilePath, fileName)
       return tempFilePath
     },
-    async openDocument(filePath) {
-      window.open(filePath, '_blank', 'noopener')
+    async openDocument(filePath, fileName) {
+      // only a viewer type by the file's own name opens, typed as that; anything else stays a saved download
+      const type = viewerTypeOf(fileName || filePath)
+      if (!type) return
+      const bytes = await readTempFile(filePath)
+      const href = URL.createObjectURL(new Blob([bytes], { type }))
+      window.open(href, '_blank', 'noopener')
+      setTimeout(() => URL.revokeObjectURL(href), 60000)
     },
     // A browser saves pictures as downloads, which need no permission.
     async albumPermitted() {
