@@ -10,17 +10,8 @@ export function initialForm(): IntegralGoodsQuery {
   return { pageIndex: 1, pageSize: 10, goodsName: '', sort: 'sale_count', direction: 'desc' }
 }
 
-/** A tap on a sort entry: another key starts descending, the current key flips its direction. */
-export function toggleSort(form: Pick<IntegralGoodsQuery, 'sort' | 'direction'>, key: IntegralSortKey): Pick<IntegralGoodsQuery, 'sort' | 'direction'> {
-  if (form.sort !== key) return { sort: key, direction: 'desc' }
-  return { sort: key, direction: form.direction === 'desc' ? 'asc' : 'desc' }
-}
-
-/** Which arrow of a sort entry is lit: only the current entry's, by its direction. */
-export function sortArrow(form: Pick<IntegralGoodsQuery, 'sort' | 'direction'>, key: IntegralSortKey): '' | 'up' | 'down' {
-  if (form.sort !== key) return ''
-  return form.direction === 'asc' ? 'up' : 'down'
-}
+// The points goods sort bar toggles like every other rewards sort bar.
+export { sortArrow, toggleSort } from '../sortToggle'
 
 /** The account holds at least the points the goods costs. */
 export function balanceAllows(acc: IntegralCenterVO | null | undefined, goods: Pick<IntegralGoodsVO, 'integral'>): boolean {
