@@ -6,6 +6,8 @@ export interface ActionButton {
   text: string
   backgroundColor: string
   color: string
+  /** Shown dimmed and sends no tap (a goods that could not be found). */
+  disabled?: boolean
 }
 
 /** A left icon of the bottom bar. */
@@ -13,6 +15,7 @@ export interface ActionOption {
   icon: string
   text: string
   info?: number
+  disabled?: boolean
 }
 
 const YELLOW = { backgroundColor: '#fedd00', color: '#313237' }
