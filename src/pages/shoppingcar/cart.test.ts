@@ -137,6 +137,9 @@ describe('cart screens', () => {
     expect(lines()[1].find('[data-testid=line-stepper]').exists()).toBe(true)
 
     const field = lines()[1].find('[data-testid=qty-field]')
+    // the field grows with its figure: six digits show whole
+    await field.setValue('123456')
+    expect((field.element as HTMLInputElement).style.width).toBe('7ch')
     await field.setValue('1')
     await field.trigger('blur')
     await flush()
