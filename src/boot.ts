@@ -3,12 +3,19 @@ import { parseUrl } from '@/shell/url'
 import { resolveRoute } from '@/shell/screens'
 import { ENTRY_ROUTE } from '@/config'
 import { onLaunch, onAppShow } from '@/appObject'
+import { startHomeRequests } from '@/pages/index/homeRequests'
+
+// Screens whose first requests start with the boot, while their chunk is still on its way.
+const EARLY_REQUESTS: Record<string, () => void> = { '/pages/index/index': startHomeRequests }
 
 /** Opens the entry screen, then the screen the address names (a deep link), then runs the launch hooks. */
 export async function boot(location: Location): Promise<void> {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : ''
   const target = hash ? parseUrl(hash) : null
   const info = target ? resolveRoute(target.path) : undefined
+  // A deep link to a screen above the entry covers it: its requests wait until it shows.
+  const first = !target || !info ? ENTRY_ROUTE : info.tab ? target.path : undefined
+  if (first) EARLY_REQUESTS[first]?.()
   if (target && info?.tab) {
     await nav.switchTab(target.path)
   } else {

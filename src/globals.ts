@@ -5,12 +5,12 @@ import { Tool } from '@/utils/Tool'
 import { JumpToConfig, selectComponent } from '@/utils/screenHelpers'
 import { measured } from '@/measured'
 import { API_BASE, SHARE_DEFAULTS } from '@/config'
-import CustomNavBar from '@/components/CustomNavBar.vue'
 
 /** What every screen and widget can reach without declaring it. */
 export function installGlobals(app: App): void {
-  app.component('CustomNavBar', CustomNavBar)
-  // Only some screens show a tab strip; its code comes with the first of them.
+  // Only some screens show a tab strip or their own bar; its code comes with the first of them
+  // (screens that show one from their first paint import it themselves).
+  app.component('CustomNavBar', defineAsyncComponent(() => import('@/components/CustomNavBar.vue')))
   app.component('base-tab', defineAsyncComponent(() => import('@/components/BaseTab.vue')))
   Object.assign(app.config.globalProperties, {
     $api,

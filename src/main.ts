@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '@/shell/browser'
 import { warmFeedback } from '@/shell/browser/vantUi'
 import { installGlobals } from '@/globals'
 import { boot } from '@/boot'
+import { loadScreenMap } from '@/shell/screens'
 
 async function start() {
   installPlatform(createBrowserPlatform())
@@ -14,7 +15,10 @@ async function start() {
   installGlobals(app)
   app.mount('#app')
   await boot(window.location)
-  afterFirstPaint(warmFeedback)
+  afterFirstPaint(() => {
+    warmFeedback()
+    loadScreenMap().catch(() => {})
+  })
 }
 
 /** Runs `fn` once the browser has painted content (or after a while where paints are not reported). */

@@ -2,22 +2,37 @@ import type { Component } from 'vue'
 import { ROUTE_MAP } from '@/routes'
 import type { RouteInfo } from './navigator'
 
-// Each screen is its own chunk, loaded when first opened. Widgets beside the screens are left out:
-// listed here they would each become a chunk of their own instead of joining their screen's.
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/order/**/*.vue',
-  '/src/property/**/*.vue',
-  '!/src/**/components/**',
-])
+type ScreenLoader = () => Promise<{ default: Component }>
 
-export function screenLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return ROUTE_MAP.has(path) ? modules[`/src${path}.vue`] : undefined
+// The entry screen loads without waiting for the map of all screens.
+const ENTRY_SCREENS: Record<string, ScreenLoader> = {
+  '/pages/index/index': () => import('@/pages/index/index.vue'),
 }
 
-/** A route opens only when it is in the route table and its screen exists. */
+let allScreens: Promise<Record<string, ScreenLoader>> | undefined
+
+/** Fetches the map of every screen once; started after the first paint, or by the first other screen. */
+export function loadScreenMap(): Promise<Record<string, ScreenLoader>> {
+  allScreens ??= import('./screenModules').then((m) => m.screenModules)
+  allScreens.catch(() => (allScreens = undefined))
+  return allScreens
+}
+
+export function screenLoader(path: string): ScreenLoader | undefined {
+  if (!ROUTE_MAP.has(path)) return undefined
+  return (
+    ENTRY_SCREENS[path] ??
+    (() =>
+      loadScreenMap().then((screens) => {
+        const load = screens[`/src${path}.vue`]
+        if (!load) throw new Error(`no screen for ${path}`)
+        return load()
+      }))
+  )
+}
+
+/** A route opens only when it is in the route table (a test holds every route to its screen file). */
 export function resolveRoute(path: string): RouteInfo | undefined {
   const def = ROUTE_MAP.get(path)
-  if (!def || !screenLoader(path)) return undefined
-  return { title: def.title, tab: def.tab === true }
+  return def ? { title: def.title, tab: def.tab === true } : undefined
 }

@@ -1,0 +1,49 @@
+import { $api } from '@/api/catalogue'
+import { orderBroad, orderHome, type HomeComplexVO, type HomeRecommendTabVO, type SiteBroadVO } from './homeData'
+
+/** The home tab's three replies, already put in display order. */
+export interface HomeReplies {
+  complex: Promise<HomeComplexVO>
+  recommend: Promise<HomeRecommendTabVO[]>
+  broad: Promise<SiteBroadVO[]>
+}
+
+let early: HomeReplies | undefined
+
+function request(): HomeReplies {
+  return {
+    complex: $api.getHomeData<HomeComplexVO>().then((res) => orderHome(res.data)),
+    recommend: $api.getHomeRecommendList<HomeRecommendTabVO[]>().then((res) => (Array.isArray(res.data) ? res.data : [])),
+    broad: $api.getHomeBroad<SiteBroadVO[]>().then((res) => orderBroad(res.data)),
+  }
+}
+
+/**
+ * Started by the entry while the home screen's chunk is still loading, so the replies (and the first
+ * banner picture) are under way before the screen exists.
+ */
+export function startHomeRequests(): void {
+  const r = request()
+  // Unclaimed, a failure must not surface as an unhandled rejection; the screen sees it when it takes them.
+  for (const p of [r.complex, r.recommend, r.broad]) p.catch(() => {})
+  r.complex.then((d) => preloadPicture(d.bannerList?.[0]?.imageUrl)).catch(() => {})
+  early = r
+}
+
+/** The replies started early, once; every later show asks afresh. */
+export function takeHomeReplies(): HomeReplies {
+  const r = early ?? request()
+  early = undefined
+  return r
+}
+
+/** The first banner is the largest paint of the home tab: fetch it first, before its screen draws it. */
+function preloadPicture(url: string | undefined): void {
+  if (!url || typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
+}

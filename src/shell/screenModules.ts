@@ -1,0 +1,12 @@
+import type { Component } from 'vue'
+
+// Every screen is its own chunk. This map, with the preload list of each screen's shared chunks and
+// stylesheets, is a few kilobytes: it is a chunk of its own, kept out of what the first paint waits for.
+// Widgets beside the screens are left out: listed here they would each become a chunk of their own
+// instead of joining their screen's.
+export const screenModules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/order/**/*.vue',
+  '/src/property/**/*.vue',
+  '!/src/**/components/**',
+])
