@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { checkApiBase } from './scripts/check-api-base.ts'
+import { precompress } from './scripts/precompress.ts'
 
 /**
  * Vant's resolver imports every tag from the library's index; a screen then drags in every
@@ -85,6 +86,7 @@ export default defineConfig(({ mode, command }) => {
       regionTreeAsset(),
       vue(),
       Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
+      precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

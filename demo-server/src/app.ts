@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { UserStore } from './users'
 import { makeAuth } from './auth'
 import type { Ctx } from './context'
+import { setAppFileHeaders } from './appFileHeaders'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -68,7 +69,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   )
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false })
+    // The build writes .br and .gz beside its text files; a browser that accepts one gets it.
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false, preCompressed: true, cacheControl: false, setHeaders: setAppFileHeaders })
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, message: '接口不存在', success: false, data: null })
