@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { fake, flush } from '@/test/helpers'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { globalData } from '@/api/globalData'
@@ -57,12 +57,18 @@ describe('state store', () => {
   it('the later of two replies wins', async () => {
     const f = fake()
     let n = 0
+    // The first reply is held until the second has landed: the order is fixed, not left to timers.
+    let releaseFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     f.respond('/count', async () => {
       const mine = ++n
-      await new Promise((r) => setTimeout(r, mine === 1 ? 20 : 0))
+      if (mine === 1) await firstHeld
       return envelope({ count: mine }) as HttpReply
     })
-    await Promise.all([store.dispatch('updateCart'), store.dispatch('updateCart')])
+    const both = Promise.all([store.dispatch('updateCart'), store.dispatch('updateCart')])
+    await vi.waitFor(() => expect(store.state.cart_num).toBe(2))
+    releaseFirst()
+    await both
     expect(store.state.cart_num).toBe(1)
   })
 
