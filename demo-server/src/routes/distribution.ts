@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, page, bodyOf } from '../envelope'
-import { cents, distributionOf, money, type RetailAccount, type RetailCustomer } from '../stores/distribution'
+import { distributionOf, type RetailAccount, type RetailCustomer } from '../stores/distribution'
+import { cents, money } from '../money'
 import { dateTimeText } from '../stores/orders'
 import { retailAccountsOf } from './user'
 

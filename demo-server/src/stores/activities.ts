@@ -6,6 +6,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type DemoGoods } from './catalog'
+import { cents, money } from '../money'
 
 interface ActivitySeed {
   id: string
@@ -37,8 +38,7 @@ export function serverTimeText(ms: number): string {
 
 /** Eight tenths of the price, to the cent. */
 function flashPrice(price: string): string {
-  const cents = Math.round(Math.round(Number(price) * 100) * 0.8)
-  return (cents / 100).toFixed(2)
+  return money(Math.round(cents(price) * 0.8))
 }
 
 function makeActivities(ctx: Ctx, now: number): Map<string, DemoActivity> {

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, ordersOf, relTime, type OrderStore, type TradeRecord } from './orders'
+import { money } from '../money'
 
 /** One period of an instalment order, as stored; `userId` is the buyer and never leaves the server. */
 export interface BillRecord {
@@ -31,7 +32,6 @@ interface Seed {
   bills: Record<string, BillSeed[]>
 }
 
-const money = (c: number) => (c / 100).toFixed(2)
 const p2 = (n: number) => String(n).padStart(2, '0')
 
 /** Orders that are repaid in periods; a cancelled one has nothing to repay. */

@@ -20,6 +20,7 @@
  * Pictures are files of demo-server/public/goods (g01.svg .. g40.svg, plus per-colour sku pictures g01-1.svg ...).
  */
 import type { Ctx } from '../context'
+import { cents, money } from '../money'
 
 export interface DemoLabel {
   id: string
@@ -229,8 +230,6 @@ const ROWS: GoodsRow[] = [
 
 const INQUIRY: Record<number, 10 | 20> = { 31: 10, 32: 10, 33: 20, 34: 20 }
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 function cartesian(specs: Specs): string[][] {
   return specs.reduce<string[][]>((acc, [, values]) => acc.flatMap((prefix) => values.map((v) => [...prefix, v])), [[]])

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, relTime } from './orders'
+import { cents, money } from '../money'
 
 export interface CreditLine {
   totalMoney: string
@@ -35,8 +36,6 @@ interface Seed {
 }
 
 const DAY = 86400000
-const cents = (v: string) => Math.round(Number(v.replace('+', '')) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 /** Credit lines, change requests and use logs of one server. */
 export class CreditStore {

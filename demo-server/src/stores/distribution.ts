@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, relTime } from './orders'
+import { money } from '../money'
 
 export interface RetailAccount {
   bankProvince: string
@@ -56,8 +57,6 @@ interface Seed {
 }
 
 const DAY = 86400000
-export const cents = (v: string | number) => Math.round(Number(v) * 100)
-export const money = (c: number) => (c / 100).toFixed(2)
 
 /** Distributors of one server: their totals, income lines, referred customers, inviter and wallet. */
 export class DistributionStore {

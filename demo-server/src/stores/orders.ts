@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
+import { cents, money } from '../money'
 
 /** One goods line of an order, as the order screens read it. */
 export interface TradeGoodsRecord {
@@ -319,8 +320,6 @@ export class OrderStore {
   }
 }
 
-const cents = (v: string | undefined) => Math.round(Number(v ?? 0) * 100)
-const money = (c: number) => (c / 100).toFixed(2)
 
 /** Seeded lines take the catalogue's names, pictures and prices, so buying again adds what the order shows. */
 export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {

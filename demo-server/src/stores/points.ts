@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, ordersOf, type OrderStore } from './orders'
+import { cents, money } from '../money'
 
 export interface PointsGoods {
   id: string
@@ -180,9 +181,8 @@ export class PointsStore {
 
   /** Freight of one exchange to an address in the given province. */
   freightTo(goods: PointsGoods, province: string): string {
-    const base = Math.round(Number(goods.freight) * 100)
-    const extra = province && province !== this.data.localProvince ? Math.round(Number(this.data.outsideFreight) * 100) : 0
-    return ((base + extra) / 100).toFixed(2)
+    const extra = province && province !== this.data.localProvince ? cents(this.data.outsideFreight) : 0
+    return money(cents(goods.freight) + extra)
   }
 
   /** Why the account cannot exchange the goods now, or null. */

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { cents, money } from '../money'
 
 export interface RightsGoodsRecord {
   id: string
@@ -70,7 +71,6 @@ function relTime(v: string | undefined, now: number): string | undefined {
   return dateTimeText(now + (m[1] === '-' ? -1 : 1) * Number(m[2]) * unit)
 }
 
-const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
 
 function goodsLine(g: TradeRecord['tradeGoodsVOS'][number], quantity: number, id: string): RightsGoodsRecord {
   return { id, tradeGoodsId: g.id, skuImg: g.skuImg, goodsName: g.goodsName, goodsTitle: g.goodsTitle, skuSpecValue: g.skuSpecValue, salePrice: g.activePrice || g.salePrice, quantity }
@@ -96,7 +96,7 @@ export class RightsStore {
       const r: RightsRecord = { ...rest, shopName: source?.shopName ?? 'Quenlo自营旗舰店', rightsImgData: (rightsImgData ?? []).map((p) => ({ rightsImg: pic(p) })), tradeRightsGoodsVOS: goods }
       r.applyTime = relTime(r.applyTime, now) ?? ''
       for (const f of ['returnGoodsLogisticsDate', 'sendBackLogisticsDate'] as const) r[f] = relTime(r[f], now)
-      if (r.refundAmount === undefined) r.refundAmount = (goods.reduce((sum, g) => sum + cents(g.salePrice) * g.quantity, 0) / 100).toFixed(2)
+      if (r.refundAmount === undefined) r.refundAmount = money(goods.reduce((sum, g) => sum + cents(g.salePrice) * g.quantity, 0))
       return r
     })
   }
@@ -136,7 +136,7 @@ export class RightsStore {
       rightsType: 30,
       rightsReasonType: reason,
       applyTime: dateTimeText(now),
-      refundAmount: (goods.reduce((sum, g) => sum + cents(g.salePrice) * g.quantity, 0) / 100).toFixed(2),
+      refundAmount: money(goods.reduce((sum, g) => sum + cents(g.salePrice) * g.quantity, 0)),
       rightsRemark: remark,
       rightsImgData: pictures.map((rightsImg) => ({ rightsImg })),
       tradeRightsGoodsVOS: goods,
