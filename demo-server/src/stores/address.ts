@@ -1,58 +1,15 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
+import { contactPlaceOf, text, type Place } from './contactPlace'
 
-export interface AddressRecord {
+export interface AddressRecord extends Place {
   id: string
   userId: string
   addressType: number
   contactsName: string
   contactsPhone: string
-  province: string
-  provinceCode: string
-  city: string
-  cityCode: string
-  county: string
-  countyCode: string
-  street: string
-  latitude: number
-  longitude: number
   fullAddres: string
   isDefault: number
-}
-
-const PHONE = /^\d{11}$/
-const MAX_TEXT = 100
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
-}
-
-function num(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The fields an add or edit may set, checked; an error text when the body is not acceptable. */
-function fieldsOf(body: Record<string, unknown>): Omit<AddressRecord, 'id' | 'userId' | 'isDefault' | 'fullAddres' | 'addressType'> | string {
-  const f = {
-    contactsName: text(body.contactsName),
-    contactsPhone: text(body.contactsPhone),
-    province: text(body.province),
-    provinceCode: text(body.provinceCode),
-    city: text(body.city),
-    cityCode: text(body.cityCode),
-    county: text(body.county),
-    countyCode: text(body.countyCode),
-    street: text(body.street),
-    latitude: num(body.latitude),
-    longitude: num(body.longitude),
-  }
-  if (!f.contactsName) return '请填写联系人'
-  if (!PHONE.test(f.contactsPhone)) return '手机号码格式不正确'
-  if (!f.city) return '请选择省市区'
-  if (!f.street) return '请填写详细地址'
-  if ([f.contactsName, f.province, f.city, f.county, f.street].some((t) => t.length > MAX_TEXT)) return '地址信息过长'
-  return f
 }
 
 /** Shipping addresses of every user of one server. */
@@ -80,7 +37,7 @@ export class AddressStore {
   }
 
   add(userId: string, body: Record<string, unknown>): AddressRecord | string {
-    const f = fieldsOf(body)
+    const f = contactPlaceOf(body, 'contactsName', 'contactsPhone')
     if (typeof f === 'string') return f
     if (this.records.filter((r) => r.userId === userId).length >= 50) return '收货地址最多50个'
     const rec: AddressRecord = {
@@ -99,7 +56,7 @@ export class AddressStore {
   update(userId: string, id: string, body: Record<string, unknown>): AddressRecord | string {
     const rec = this.find(userId, id)
     if (!rec) return '地址不存在'
-    const f = fieldsOf(body)
+    const f = contactPlaceOf(body, 'contactsName', 'contactsPhone')
     if (typeof f === 'string') return f
     Object.assign(rec, f, { fullAddres: `${f.province}${f.city}${f.county}${f.street}` })
     return rec
