@@ -2,77 +2,142 @@ import type { HistoryAdapter } from './navigator'
 
 interface State {
   depth: number
+  /** An entry above the screen's own that the next back spends on closing an overlay. */
+  guard?: true
+}
+
+/** Lets the browser's back close what covers the screen before the screen itself. */
+export interface BackGuard {
+  /** Keeps (true) or drops (false) one history entry above the shown screen's. */
+  guard(on: boolean): void
+  /** Called when the user's back spent the guard entry; answers whether something was closed. */
+  onGuardBack(fn: () => boolean): void
 }
 
 /** Keeps the address "#<route>?<query>" and the browser's back button in step with the screen stack. */
-export function createBrowserHistory(win: Window = window): HistoryAdapter {
-  let ownMoves = 0
-  let settle: (() => void) | null = null
+export function createBrowserHistory(win: Window = window): HistoryAdapter & BackGuard {
   let userBack: (depth: number) => void = () => {}
   let external: (url: string) => void = () => {}
+  let guardBack: () => boolean = () => false
   let depth = 0
+  let guarded = false
   // Address of the shown screen, put back where the browser lands on an entry of the same depth.
   let current = ''
+  // Ends the history move of our own under way; everything else waits for it, so moves never overlap.
+  let moving: (() => void) | null = null
+  const waiting: Array<() => void> = []
+
+  function run(op: () => void) {
+    if (moving) waiting.push(op)
+    else op()
+  }
+
+  function travel(delta: number, done?: () => void) {
+    let over = false
+    const finish = () => {
+      if (over) return
+      over = true
+      moving = null
+      done?.()
+      while (!moving && waiting.length) waiting.shift()!()
+    }
+    moving = finish
+    win.history.go(delta)
+    // Some web views never fire popstate for go(); do not hang the stack.
+    setTimeout(finish, 300)
+  }
+
+  const here = () => (current ? '#' + current : win.location.href)
 
   win.addEventListener('popstate', (ev) => {
     const state = ev.state as State | null
-    if (state === null && ownMoves === 0) {
+    if (moving) {
+      depth = typeof state?.depth === 'number' ? state.depth : 0
+      guarded = state?.guard === true
+      moving()
+      return
+    }
+    if (state === null) {
       // The address was changed by hand or by a link: open what it names on top.
+      guarded = false
       const url = win.location.hash.slice(1)
       win.history.replaceState({ depth } satisfies State, '', win.location.href)
       external(url)
       return
     }
-    const target = typeof state?.depth === 'number' ? state.depth : 0
-    if (ownMoves > 0) {
-      ownMoves--
-      depth = target
-      if (ownMoves === 0 && settle) {
-        const s = settle
-        settle = null
-        s()
+    const target = typeof state.depth === 'number' ? state.depth : 0
+    const onGuard = state.guard === true
+    if (guarded && target === depth && !onGuard) {
+      guarded = false
+      if (guardBack()) return
+      // Nothing was left to close: the back was meant for the screen.
+      if (depth === 0) {
+        win.history.back()
+        return
       }
-      return
-    }
-    if (target < depth) {
+      depth--
+      userBack(depth)
+      travel(-1)
+    } else if (target < depth) {
       depth = target
+      guarded = onGuard
       userBack(target)
+    } else if (target === depth && onGuard && !guarded) {
+      // Forward onto an overlay already closed: step back again.
+      travel(-1)
     } else if (target === depth) {
       // An entry left over from an address typed by hand: same screen, so only the address is fixed (go(0) would reload).
       if (current) win.history.replaceState({ depth } satisfies State, '', '#' + current)
     } else {
       // Forward moves would resurrect closed screens: step back again.
-      ownMoves++
-      win.history.go(depth - target)
+      travel(depth - target + (onGuard ? -1 : 0))
     }
   })
 
   return {
     push(url, d) {
-      depth = d
-      current = url
-      win.history.pushState({ depth: d } satisfies State, '', '#' + url)
+      run(() => {
+        // A guard entry still standing is taken over, so no stray entry is left below the new screen.
+        if (guarded) win.history.replaceState({ depth: d } satisfies State, '', '#' + url)
+        else win.history.pushState({ depth: d } satisfies State, '', '#' + url)
+        guarded = false
+        depth = d
+        current = url
+      })
     },
     replace(url, d) {
-      depth = d
-      current = url
-      win.history.replaceState({ depth: d } satisfies State, '', '#' + url)
+      const write = () => {
+        depth = d
+        current = url
+        win.history.replaceState({ depth: d } satisfies State, '', '#' + url)
+      }
+      run(() => {
+        if (!guarded) return write()
+        guarded = false
+        travel(-1)
+        run(write)
+      })
     },
     back(n) {
-      if (n <= 0) return Promise.resolve()
       return new Promise<void>((resolve) => {
-        ownMoves++
-        settle = resolve
-        win.history.go(-n)
-        // Some web views never fire popstate for go(); do not hang the stack.
-        setTimeout(() => {
-          if (settle === resolve) {
-            settle = null
-            ownMoves = 0
-            depth = Math.max(0, depth - n)
-            resolve()
-          }
-        }, 300)
+        run(() => {
+          const steps = Math.max(0, n) + (guarded ? 1 : 0)
+          if (steps === 0) return resolve()
+          depth = Math.max(0, depth - Math.max(0, n))
+          guarded = false
+          travel(-steps, resolve)
+        })
+      })
+    },
+    guard(on) {
+      run(() => {
+        if (on && !guarded) {
+          guarded = true
+          win.history.pushState({ depth, guard: true } satisfies State, '', here())
+        } else if (!on && guarded) {
+          guarded = false
+          travel(-1)
+        }
       })
     },
     onUserBack(fn) {
@@ -80,6 +145,9 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
     },
     onExternalOpen(fn) {
       external = fn
+    },
+    onGuardBack(fn) {
+      guardBack = fn
     },
   }
 }

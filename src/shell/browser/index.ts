@@ -8,9 +8,12 @@ import { createBrowserStorage } from './secureStorage'
 import { createFetchHttp } from './fetchHttp'
 import { createWebDevice } from './webDevice'
 import { createCosObjectStore } from './objectStoreCos'
+import { watchOverlays } from './overlayBack'
 
 export function createBrowserPlatform(): Platform {
-  const nav = createNavigator(resolveRoute, createBrowserHistory())
+  const history = createBrowserHistory()
+  const nav = createNavigator(resolveRoute, history)
+  watchOverlays(history)
   // A visible web view covers the app as another app would: the top screen is hidden, then shown again.
   const cover = (event: 'hide' | 'show') => () => nav.current()?.hooks.emit(event)
   return {

@@ -32,7 +32,7 @@ export function createVantUi(): UI {
       void loadFeedback().then(({ closeToast }) => closeToast()).catch(() => {})
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24' }) {
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }
+      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor, closeOnPopstate: false }
       const { showDialog, showConfirmDialog } = await loadFeedback()
       try {
         if (showCancel) await showConfirmDialog(options)

@@ -154,7 +154,7 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // The viewer is only needed once someone taps a picture.
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-        .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }))
+        .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true, closeOnPopstate: false }))
         .catch(() => {})
     },
     async saveFile(tempFilePath, fileName) {
