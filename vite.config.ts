@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { checkApiBase } from './scripts/check-api-base.ts'
 import { precompress } from './scripts/precompress.ts'
+import { securityPolicyMeta } from './scripts/csp.ts'
 
 /**
  * Vant's resolver imports every tag from the library's index; a screen then drags in every
@@ -82,6 +83,7 @@ export default defineConfig(({ mode, command }) => {
     // Every component is written with setup(); the build leaves Vue's options API out.
     define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
     plugins: [
+      securityPolicyMeta(env),
       iconFontAsFile(),
       regionTreeAsset(),
       vue(),

@@ -1,4 +1,6 @@
 // Build-time configuration. Every value can be overridden by a VITE_ setting at build time.
+import { COS_REGION, DEFAULT_COS_BUCKET, DEFAULT_PAY_PAGE_HOST } from './settingDefaults'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -28,8 +30,8 @@ export const NETWORK_TIMEOUT = 60000
 export const SHARE_DEFAULTS = { title: APP_NAME, path: '/pages/index/index', imageUrl: '', desc: '', content: '' }
 
 /** Object store (temporary credentials come from the mall server). */
-export const COS_BUCKET: string = setting(env.VITE_COS_BUCKET, 'quenlo-1300000000')
-export const COS_REGION = 'ap-guangzhou'
+export const COS_BUCKET: string = setting(env.VITE_COS_BUCKET, DEFAULT_COS_BUCKET)
+export { COS_REGION }
 /**
  * Host (and optional path) that stands for the object store; empty means the store's own public host.
  * A bare path ("/api/cos") means a stand-in on the app's own origin.
@@ -45,7 +47,7 @@ export const COS_PROTOCOL: 'http:' | 'https:' = cosOnOwnOrigin
 /** App id of the messaging platform, sent with the referral QR-code request. */
 export const WX_APP_ID: string = setting(env.VITE_WX_APP_ID, 'wx0000000000000000')
 /** Host whose https pages the WeChat payment web view may load. */
-export const PAY_PAGE_HOST: string = setting(env.VITE_PAY_PAGE_HOST, 'wx.tenpay.com')
+export const PAY_PAGE_HOST: string = setting(env.VITE_PAY_PAGE_HOST, DEFAULT_PAY_PAGE_HOST)
 /** Phone whose last four digits the invoice progress passes to parcel tracking. */
 export const INVOICE_TRACKING_PHONE: string = setting(env.VITE_INVOICE_TRACKING_PHONE, '13800000000')
 /** Background pictures on the object store. */

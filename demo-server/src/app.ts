@@ -8,6 +8,7 @@ import { UserStore } from './users'
 import { makeAuth } from './auth'
 import type { Ctx } from './context'
 import { setAppFileHeaders } from './appFileHeaders'
+import { appPolicy } from './appPolicy'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -69,6 +70,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   )
 
   if (opts.distDir && existsSync(opts.distDir)) {
+    const policy = appPolicy(opts.distDir)
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!req.url.startsWith('/api/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        void reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff')
+      }
+      return payload
+    })
     // The build writes .br and .gz beside its text files; a browser that accepts one gets it.
     await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false, preCompressed: true, cacheControl: false, setHeaders: setAppFileHeaders })
   }

@@ -46,6 +46,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== 1) return
     const el = node as Element
+    for (const name of el.getAttributeNames()) if (name.startsWith('data-x-on')) el.removeAttribute(name)
     if (el.hasAttribute('style')) dropOverlayStyles(el)
     if (el.localName === 'a' || el.localName === 'area') guardLink(el)
   })
@@ -54,11 +55,20 @@ function instance(): ReturnType<typeof DOMPurify> {
 }
 
 /**
+ * Renames event attributes inside tags before the text is parsed at all: the page's security policy
+ * makes the browser report every inline handler it parses, even in a document that never runs it.
+ * The sanitizer still removes whatever this misses.
+ */
+function renameHandlers(html: string): string {
+  return html.replace(/<[^<>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z-]+\s*=)/gi, '$1data-x-on$2'))
+}
+
+/**
  * Removes scripts, event attributes and script links, and the inline styles that would lay content
  * over the app; links to other addresses open in a new browsing context.
  */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, {
+  return instance().sanitize(renameHandlers(html), {
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
     ALLOW_UNKNOWN_PROTOCOLS: false,
   })
