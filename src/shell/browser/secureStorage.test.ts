@@ -61,6 +61,9 @@ function memoryLocalStorage(): globalThis.Storage {
 
 const everything = (ls: globalThis.Storage) => Array.from({ length: ls.length }, (_, i) => `${ls.key(i)}=${ls.getItem(ls.key(i)!)}`).join('\n')
 const settle = () => new Promise((r) => setTimeout(r, 20))
+/** Sealing runs in the background: waits until each named secret has reached storage. */
+const sealedIn = (ls: globalThis.Storage, ...names: string[]) =>
+  vi.waitFor(() => expect(names.filter((n) => ls.getItem(`quenlo-sec:${n}`) === null)).toEqual([]), { timeout: 5000, interval: 5 })
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -74,7 +77,7 @@ describe('protected storage', () => {
     s.set('token', 'secret-token-4711')
     s.set('upFileToken', { tmpSecretKey: 'cos-key-0815' })
     s.set('phone', '13500000001')
-    await settle()
+    await sealedIn(ls, 'token', 'upFileToken')
     const raw = everything(ls)
     expect(raw).not.toContain('secret-token-4711')
     expect(raw).not.toContain('cos-key-0815')
@@ -97,7 +100,7 @@ describe('protected storage', () => {
     await s.ready()
     s.set('token', 't1')
     s.set('userInfo', { id: '1' })
-    await settle()
+    await sealedIn(ls, 'token')
     s.set('token', 't2')
     s.clear()
     await settle()
@@ -117,7 +120,7 @@ describe('protected storage', () => {
     await s.ready()
     s.set('token', 'x')
     s.set('upFileToken', 'y')
-    await settle()
+    await sealedIn(ls, 'token', 'upFileToken')
     s.remove('token')
     expect(s.get('token')).toBe('')
     ls.setItem('quenlo-sec:bogus1', 'AAAA.BBBB')
