@@ -22,6 +22,16 @@ export function page<T>(all: T[], pageNum: unknown, pageSize: unknown, firstPage
   return { content: all.slice(start, start + size), total: all.length }
 }
 
+/**
+ * One page from 1 with the paging it used echoed back, for screens that read their last page from it:
+ * the size asked for (else `defaultSize`, at most `maxSize`) and the page number, both whole.
+ */
+export function pageEchoed<T>(all: T[], pageNum: unknown, pageSize: unknown, defaultSize = 10, maxSize = 50) {
+  const size = Math.min(maxSize, Math.max(1, Math.floor(Number(pageSize)) || defaultSize))
+  const num = Math.max(1, Math.floor(Number(pageNum)) || 1)
+  return { ...page(all, num, size), pageSize: size, pageNum: num }
+}
+
 export type Body = Record<string, unknown>
 
 /** A request's JSON object body; anything else reads as no fields. */

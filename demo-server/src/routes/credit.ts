@@ -1,16 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail, page, bodyOf } from '../envelope'
+import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { creditOf } from '../stores/credit'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** A page with the paging fields the credit screens read their last page from. */
-function paged<T>(all: T[], q: { pageNum?: string; pageSize?: string }) {
-  const size = Math.min(50, Math.max(1, Number(q.pageSize) || 10))
-  const num = Math.max(1, Number(q.pageNum) || 1)
-  return { ...page(all, num, size), pageSize: size, pageNum: num }
-}
+const paged = <T>(all: T[], q: { pageNum?: string; pageSize?: string }) => pageEchoed(all, q.pageNum, q.pageSize)
 
 /** Largest line a request may ask for: 99,999,999.99. */
 const MAX_CENTS = 9_999_999_999

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail, page, bodyOf } from '../envelope'
+import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { distributionOf, type RetailAccount, type RetailCustomer } from '../stores/distribution'
 import { cents, money } from '../money'
 import { dateTimeText } from '../stores/orders'
@@ -16,10 +16,10 @@ const AMOUNT = /^\d{1,10}(\.\d{0,2})?$/
 const PENDING_AMOUNT = '66.66'
 const FAILING_AMOUNT = '88.88'
 
+/** The distribution lists count their pages as pageIndex. */
 function paged<T>(all: T[], q: { pageIndex?: unknown; pageSize?: unknown }) {
-  const size = Math.min(50, Math.max(1, Number(q.pageSize) || 20))
-  const num = Math.max(1, Number(q.pageIndex) || 1)
-  return { ...page(all, num, size), pageSize: size, pageIndex: num }
+  const { pageNum, ...rest } = pageEchoed(all, q.pageIndex, q.pageSize, 20)
+  return { ...rest, pageIndex: pageNum }
 }
 
 export default function distribution(api: FastifyInstance, ctx: Ctx) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { bodyOf, fail, ok, page } from '../envelope'
+import { bodyOf, fail, ok, pageEchoed } from '../envelope'
 import { frequentOf } from '../stores/frequent'
 
 const PAGE_SIZE = 10
@@ -12,10 +12,7 @@ export default function frequent(api: FastifyInstance, ctx: Ctx) {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
     const b = bodyOf(req)
-    const size = Math.min(50, Math.max(1, Math.floor(Number(b.pageSize)) || PAGE_SIZE))
-    const num = Math.max(1, Math.floor(Number(b.pageNum)) || 1)
-    const p = page(frequentOf(ctx).of(user.id), num, size)
-    return ok({ content: p.content, total: p.total, pageSize: size, pageNum: num })
+    return ok(pageEchoed(frequentOf(ctx).of(user.id), b.pageNum, b.pageSize, PAGE_SIZE))
   })
 
   api.post(`${base}/deleteBatch`, async (req, reply) => {

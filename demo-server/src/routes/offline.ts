@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
-import { ok, fail, page, bodyOf } from '../envelope'
+import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
 import { COLLECT_ACCOUNTS, paymentsOf } from '../stores/payments'
 
@@ -25,9 +25,7 @@ export default function offline(api: FastifyInstance, ctx: Ctx) {
       .ofUsers([user.id])
       .filter((t) => isOffline(t) && t.tradeState === 10 && !payments().reports.has(t.id))
       .map((t) => ({ id: t.id, tradeCode: t.tradeCode }))
-    const size = Math.max(1, Number(b.pageSize) || 10)
-    const num = Math.max(1, Number(b.pageNum) || 1)
-    return ok({ ...page(waiting, num, size), pageSize: size, pageNum: num })
+    return ok(pageEchoed(waiting, b.pageNum, b.pageSize, 10, Infinity))
   })
 
   api.get<{ Querystring: { id?: string } }>('/bbb/h5/userCenter/offlineDetail', async (req, reply) => {
