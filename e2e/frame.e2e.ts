@@ -51,7 +51,8 @@ describe('app frame in the browser', () => {
     await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
     expect(await topRoute(page)).toBe('pages/user/index')
     await page.getByText('登录成功').waitFor()
-    await page.waitForTimeout(300) // the sealed copy is written asynchronously
+    // the sealed copy is written asynchronously
+    await expect.poll(async () => (await localValues(page)).some((v) => v.startsWith('quenlo-sec:token=')), { timeout: 10000 }).toBe(true)
     const stored = await localValues(page)
     expect(stored.some((v) => v.includes(token))).toBe(false)
     expect(stored.some((v) => v.startsWith('quenlo-sec:token='))).toBe(true)
