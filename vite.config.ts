@@ -75,6 +75,42 @@ function regionTreeAsset() {
   }
 }
 
+/**
+ * The entry screen's chunk, its imports and stylesheets are announced in index.html, so they download
+ * beside the entry script instead of after it has run.
+ */
+function entryScreenPreload(screen: string) {
+  type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+  return {
+    name: 'entry-screen-preload',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(_html: string, ctx: { bundle?: Record<string, { type: string }> }) {
+        if (!ctx.bundle) return
+        const chunks = Object.values(ctx.bundle).filter((c): c is Chunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
+        if (!first) throw new Error(`entry screen ${screen} has no chunk`)
+        const js: string[] = []
+        const css = new Set<string>()
+        const visit = (c: Chunk | undefined) => {
+          if (!c || c.isEntry || js.includes(c.fileName)) return
+          js.push(c.fileName)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach((f) => visit(byName.get(f)))
+        }
+        visit(first)
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        return [
+          ...js.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` })),
+          ...[...css].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBase(env.VITE_API_BASE)
@@ -88,6 +124,7 @@ export default defineConfig(({ mode, command }) => {
       regionTreeAsset(),
       vue(),
       Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
+      entryScreenPreload('/src/pages/index/index.vue'),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

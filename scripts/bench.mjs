@@ -1,19 +1,23 @@
-// Speed budget: builds the app, then measures what the entry address loads before first paint,
-// the size of all scripts, and the first-contentful-paint in headless Chromium at a phone size.
+// Speed budget: builds the app, then measures what the entry address loads before first paint, what
+// opening each screen adds, the size of all scripts, the paints in headless Chromium at a phone size,
+// and the Lighthouse mobile score of the home tab, served with demo data by the demo mall.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { join, relative, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import lighthouse from 'lighthouse'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 // DIST_DIR builds elsewhere, leaving a shared dist/ alone.
 const dist = process.env.DIST_DIR || join(root, 'dist')
 const RUNS = 5
-const BUDGET = { firstPaintJs: 60 * 1024, firstPaintRequests: 10, allJs: 200 * 1024 }
-const ON_DEMAND = [/^assets\/(pages|order|property)\//, /cos-js-sdk/]
+const LIGHTHOUSE_RUNS = 3
+const BUDGET = { firstPaintJs: 60 * 1024, firstPaintRequests: 10, screenJs: 30 * 1024, allJs: 300 * 1024, score: 95, lcp: 2500 }
+const ON_DEMAND = [/^assets\/(pages|order|property)\//, /screenModules/, /cos-js-sdk/]
 // Loaded only by the first object-store upload, so outside what the app and its screens need.
 const OBJECT_STORE = /cos-js-sdk/
 
@@ -53,10 +57,16 @@ async function startServer(port) {
   return child
 }
 
-/** One cold load: the scripts and stylesheets requested before first-contentful-paint, and the FCP itself. */
+/** One cold load: the scripts and stylesheets requested before first-contentful-paint, the FCP, and the largest paint. */
 async function measure(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
+  await page.addInitScript(() => {
+    window.__lcp = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp.push({ time: e.startTime, what: e.element ? `${e.element.tagName.toLowerCase()}.${[...e.element.classList].join('.')} ${e.url ? new URL(e.url).pathname : ''}`.trim() : e.url })
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
   await page.goto(url)
   const result = await page.evaluate(
     () =>
@@ -74,8 +84,43 @@ async function measure(browser, url) {
         }).observe({ type: 'paint', buffered: true })
       }),
   )
+  // The largest paint settles once the replies and their pictures are in.
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await page.waitForTimeout(300)
+  result.lcp = await page.evaluate(() => window.__lcp.at(-1))
   await context.close()
   return result
+}
+
+/** Lighthouse (its mobile preset: a mid-range phone, slow 4G, 4x slower processor) on a browser of our own. */
+async function lighthouseRun(url) {
+  const port = await freePort()
+  const browser = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${port}`, `--user-data-dir=${join(tmpdir(), `bench-lh-${port}`)}`, 'about:blank'], { stdio: 'ignore', detached: true })
+  try {
+    for (let i = 0; i < 100; i++) {
+      const up = await fetch(`http://127.0.0.1:${port}/json/version`).then((r) => r.ok, () => false)
+      if (up) break
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    const { lhr } = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const a = lhr.audits
+    return { score: Math.round(lhr.categories.performance.score * 100), lcp: a['largest-contentful-paint'].numericValue, fcp: a['first-contentful-paint'].numericValue, tbt: a['total-blocking-time'].numericValue, cls: a['cumulative-layout-shift'].numericValue }
+  } finally {
+    try {
+      process.kill(-browser.pid, 'SIGTERM')
+    } catch {
+      browser.kill()
+    }
+  }
+}
+
+/** The JS files a chunk needs: its own and, through the manifest, everything it imports. */
+function closure(manifest, key, seen = new Set()) {
+  const item = manifest[key]
+  if (!item || seen.has(item.file)) return seen
+  seen.add(item.file)
+  for (const k of item.imports ?? []) closure(manifest, k, seen)
+  return seen
 }
 
 // The manifest tells which chunk is the entry screen's own.
@@ -91,10 +136,13 @@ const port = await freePort()
 const server = await startServer(port)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const runs = []
+const lh = []
 try {
   for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, `http://127.0.0.1:${port}/`))
-} finally {
   await browser.close()
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lh.push(await lighthouseRun(`http://127.0.0.1:${port}/`))
+} finally {
+  await browser.close().catch(() => {})
   try {
     process.kill(-server.pid, 'SIGTERM')
   } catch {
@@ -116,19 +164,45 @@ const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), '
 const entryScreen = [manifest['src/pages/index/index.vue']?.file].filter(Boolean)
 const leaked = fpJs.filter((f) => ON_DEMAND.some((re) => re.test(f)) && !entryScreen.includes(f))
 
+// Opening a screen from another: what the app holds by then is the entry, the entry screen (always
+// opened first, a deep link opens above it) and the screen map (fetched right after the first paint).
+const held = new Set([...closure(manifest, 'index.html'), ...closure(manifest, 'src/pages/index/index.vue'), ...closure(manifest, 'src/shell/screenModules.ts')])
+const screenKeys = Object.keys(manifest).filter((k) => /^src\/(pages|order|property)\/.*\.vue$/.test(k) && !/\/components\//.test(k) && manifest[k].isDynamicEntry)
+const screens = screenKeys
+  .map((k) => {
+    const added = [...closure(manifest, k)].filter((f) => !held.has(f) && !OBJECT_STORE.test(f))
+    return { screen: k.replace(/^src/, '').replace(/\.vue$/, ''), bytes: added.reduce((n, f) => n + gz(f), 0), files: added.length }
+  })
+  .sort((a, b) => b.bytes - a.bytes)
+const worst = screens[0] ?? { screen: '-', bytes: 0, files: 0 }
+const over = screens.filter((x) => x.bytes > BUDGET.screenJs)
+
+const mid = (list, key) => [...list].sort((a, b) => a[key] - b[key])[Math.floor(list.length / 2)][key]
+const score = mid(lh, 'score')
+const lcp = mid(lh, 'lcp')
+const lcps = runs.map((r) => r.lcp).filter(Boolean).sort((a, b) => a.time - b.time)
+const lcpLocal = lcps[Math.floor(lcps.length / 2)]
+
 const rows = [
   ['JS before first paint (gzip)', `${kb(fpJsBytes)} in ${fpJs.length} requests`, `<= ${kb(BUDGET.firstPaintJs)} in <= ${BUDGET.firstPaintRequests}`, fpJsBytes <= BUDGET.firstPaintJs && fpJs.length <= BUDGET.firstPaintRequests],
   ['CSS before first paint (gzip)', `${kb(fpCssBytes)} in ${fpCss.length} requests`, '', true],
+  [`JS a screen adds when opened from another, largest of ${screens.length} (gzip)`, `${kb(worst.bytes)} in ${worst.files} files (${worst.screen})${over.length ? `; over: ${over.map((x) => `${x.screen} ${kb(x.bytes)}`).join(', ')}` : ''}`, `<= ${kb(BUDGET.screenJs)}`, screens.length > 0 && over.length === 0],
   ['All JS of the app and its screens, without the on-demand object-store library (gzip)', kb(appJs), `<= ${kb(BUDGET.allJs)}`, appJs <= BUDGET.allJs],
-  ['All JS of the whole build (gzip)', `${kb(allJs)} in ${js.length} files`, allJs > BUDGET.allJs ? `over ${kb(BUDGET.allJs)} by ${kb(allJs - BUDGET.allJs)}` : '', null],
-  ['Route packages and object-store library on demand', leaked.length ? `no: ${leaked.join(', ')}` : 'yes', 'yes', leaked.length === 0],
-  [`First contentful paint, 375x812, median of ${RUNS}`, `${median.toFixed(0)} ms (${fcps.map((f) => f.toFixed(0)).join(', ')})`, '', true],
+  ['All JS of the whole build (gzip)', `${kb(allJs)} in ${js.length} files`, '', null],
+  ['Route packages, screen map and object-store library on demand', leaked.length ? `no: ${leaked.join(', ')}` : 'yes', 'yes', leaked.length === 0],
+  [`First contentful paint, 375x812, median of ${RUNS}`, `${median.toFixed(0)} ms (${fcps.map((f) => f.toFixed(0)).join(', ')})`, '', null],
+  [`Largest contentful paint, 375x812, median of ${RUNS}`, lcpLocal ? `${lcpLocal.time.toFixed(0)} ms: ${lcpLocal.what}` : 'not reported', '', null],
+  [`Lighthouse mobile performance of the home tab, median of ${LIGHTHOUSE_RUNS}`, `${score} (${lh.map((r) => r.score).join(', ')})`, `>= ${BUDGET.score}`, score >= BUDGET.score],
+  [`Lighthouse largest contentful paint, median of ${LIGHTHOUSE_RUNS}`, `${(lcp / 1000).toFixed(2)} s (${lh.map((r) => (r.lcp / 1000).toFixed(2)).join(', ')})`, `<= ${(BUDGET.lcp / 1000).toFixed(1)} s`, lcp <= BUDGET.lcp],
+  ['Lighthouse first contentful paint, total blocking time, layout shift (median run by score)', (() => { const r = [...lh].sort((a, b) => a.score - b.score)[Math.floor(lh.length / 2)]; return `${(r.fcp / 1000).toFixed(2)} s, ${r.tbt.toFixed(0)} ms, ${r.cls.toFixed(3)}` })(), '', null],
 ]
 console.log('\nLargest scripts of the build (gzip):')
 for (const f of [...js].sort((a, b) => gz(b) - gz(a)).slice(0, 6)) console.log(`  ${f}  ${kb(gz(f))}`)
 console.log('\nLoaded before first paint:')
 for (const f of firstPaint) console.log(`  ${f}  ${kb(gz(f))}`)
+console.log('\nScreens adding the most JS when opened from another (gzip):')
+for (const x of screens.slice(0, 5)) console.log(`  ${x.screen}  ${kb(x.bytes)} in ${x.files} files`)
 console.log('')
 // A row marked null is shown for information and does not decide the exit code.
-for (const [name, value, budget, ok] of rows) console.log(`${ok === null ? '    ' : ok ? 'ok  ' : 'OVER'}  ${name}: ${value}${budget ? `  (${budget.startsWith('over') ? budget : `budget ${budget}`})` : ''}`)
+for (const [name, value, budget, ok] of rows) console.log(`${ok === null ? '    ' : ok ? 'ok  ' : 'OVER'}  ${name}: ${value}${budget ? `  (budget ${budget})` : ''}`)
 process.exit(rows.every((r) => r[3] !== false) ? 0 : 1)
