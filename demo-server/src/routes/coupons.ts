@@ -3,6 +3,7 @@ import type { Ctx } from '../context'
 import { ok, page } from '../envelope'
 import { seed } from '../data'
 import { couponClaimsOf } from './goods-detail'
+import type { CartCoupon } from '../stores/cart'
 
 interface HeldCoupon {
   userId: string
@@ -16,14 +17,8 @@ interface HeldCoupon {
   state: number
 }
 
-interface OfferedCoupon {
-  couponId: string
-  couponName: string
-  couponDesc: string
-  deductMoney: string
-  limitMoney: string
-  canuseEndTime: string
-}
+/** A campaign coupon as the shops offer it, before anyone claims it. */
+type OfferedCoupon = Omit<CartCoupon, 'receiveFlag'>
 
 export default function coupons(api: FastifyInstance, ctx: Ctx) {
   const held = ctx.shared('heldCoupons', () => seed<HeldCoupon[]>('held-coupons.json'))
