@@ -9,6 +9,7 @@ import { makeAuth } from './auth'
 import type { Ctx } from './context'
 import { setAppFileHeaders } from './appFileHeaders'
 import { appPolicy } from './appPolicy'
+import { errorReply } from './errorReply'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -27,6 +28,8 @@ export interface DemoServer {
 /** The demo mall: every route module of src/routes registers its operations under /api. */
 export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  // set before any route module, so every one of them answers failures as envelopes
+  app.setErrorHandler(errorReply)
   const users = new UserStore()
   const sharedStores = new Map<string, unknown>()
   const ctx: Ctx = {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { seed } from './data'
+import { SmsCodes } from './stores/smsCodes'
 
 export interface DemoUser {
   id: string
@@ -28,7 +29,7 @@ export interface Session {
 export class UserStore {
   users: DemoUser[] = seed<DemoUser[]>('users.json')
   sessions = new Map<string, Session>()
-  smsCodes = new Map<string, string>()
+  smsCodes = new SmsCodes()
   captchas = new Set<string>()
   /** Session lifetime in ms; tests shorten it. */
   ttl = 2 * 60 * 60 * 1000

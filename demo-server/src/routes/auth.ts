@@ -17,7 +17,8 @@ export default function auth(api: FastifyInstance, ctx: Ctx) {
   api.post<{ Params: { phone: string }; Body: { phone?: string; captchaKey?: string } }>('/bbbAuth/getPhoneCheck/:phone', async (req) => {
     const phone = req.params.phone
     if (!MOBILE.test(phone)) return fail('手机号格式不正确', 401)
-    ctx.users.smsCodes.set(phone, DEMO_CODE)
+    const sent = ctx.users.smsCodes.send(phone, DEMO_CODE)
+    if (!sent.ok) return fail(`验证码发送过于频繁，请${sent.waitSeconds}秒后再试`, 429)
     ctx.log(`[demo mall] SMS code for ${phone}: ${DEMO_CODE}`)
     return ok(null, '验证码发送成功')
   })
@@ -25,9 +26,8 @@ export default function auth(api: FastifyInstance, ctx: Ctx) {
   api.post<{ Body: { phone?: string; validCode?: string } }>('/bbbAuth/login', async (req) => {
     const { phone = '', validCode = '' } = (req.body ?? {}) as { phone?: string; validCode?: string }
     if (!MOBILE.test(phone)) return fail('手机号格式不正确', 401)
-    const sent = ctx.users.smsCodes.get(phone)
-    if (!sent || sent !== validCode) return fail('验证码错误', 401)
-    ctx.users.smsCodes.delete(phone)
+    const checked = ctx.users.smsCodes.check(phone, String(validCode))
+    if (!checked.ok) return fail(checked.message, 401)
     const user = ctx.users.ensure(phone)
     const authToken = ctx.users.open(user.id)
     return ok({ authToken, headImg: user.headImg, userName: user.userName, phone: user.phone }, '登录成功')

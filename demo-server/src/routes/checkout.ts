@@ -50,10 +50,13 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     // The invoice's title and address must be the buyer's own; each shop's order gets its application.
     const invoice = b.isInvoice === true ? invoicesOf(ctx).choice(user.id, b) : null
     if (typeof invoice === 'string') return fail(invoice, 401)
-    const shopsIn = Array.isArray(b.tradeList) ? (b.tradeList as Body[]) : []
-    const lines = shopsIn.flatMap((s) =>
-      (Array.isArray(s.tradeGoodsList) ? (s.tradeGoodsList as Body[]) : []).map((g) => ({ goodsId: g.goodsId, skuId: g.goodsSkuId, quantity: g.quantity, cartId: g.cartId, creatorId: g.creatorId })),
+    const records = (v: unknown): Body[] => (Array.isArray(v) ? v.filter((x): x is Body => !!x && typeof x === 'object' && !Array.isArray(x)) : [])
+    const lines = records(b.tradeList).flatMap((s) =>
+      records(s.tradeGoodsList).map((g) => ({ goodsId: g.goodsId, skuId: g.goodsSkuId, quantity: g.quantity, cartId: g.cartId, creatorId: g.creatorId })),
     )
+    // lines from the cart must still be there: a retried submit never makes a second order
+    const cartIds = lines.map((l) => text(l.cartId)).filter(Boolean)
+    if (cartIds.length && !cartOf(ctx).holds(user.id, cartIds)) return fail('购物车中已没有这些商品，请勿重复提交', 401)
     const buyType = Number(b.buyType) || 0
     const fromQuote = isQuote(b) ? inquiriesOf(ctx).quoteForOrder(user, b.thirdOrderId, lines) : undefined
     if (typeof fromQuote === 'string') return fail(fromQuote, 401)
@@ -106,7 +109,6 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     }
     paymentsOf(ctx).groups.set(ids[0], ids)
     if (fromQuote) inquiriesOf(ctx).markOrdered(fromQuote.quote, ids[0], ordersOf(ctx).byId(ids[0])?.tradeCode ?? '')
-    const cartIds = lines.map((l) => text(l.cartId)).filter(Boolean)
     if (cartIds.length) cartOf(ctx).removeBought(user.id, cartIds)
     return ok({ id: ids[0] }, '下单成功')
   })

@@ -2,6 +2,7 @@ import type { Ctx } from '../context'
 import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
+import { mergeBySku } from './lineMerge'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
 export interface CartSkuInfo {
@@ -129,8 +130,10 @@ export class CartStore {
   /** Adds lines; a sku already in the cart gets the quantity on top. Returns an error text or null. */
   add(userId: string, items: CartAddLine[]): string | null {
     if (!Array.isArray(items) || items.length === 0) return '请选择商品'
+    const merged = mergeBySku(items, wholeQuantity, MAX_QUANTITY)
+    if ('refused' in merged) return merged.refused
     const prepared: { info: CartSkuInfo; quantity: number }[] = []
-    for (const item of items) {
+    for (const item of merged.lines) {
       const skuId = text(item.skuId)
       const quantity = wholeQuantity(item.quantity)
       if (!skuId) return '请选择商品规格'
@@ -195,6 +198,11 @@ export class CartStore {
   }
 
   /** After an order from the cart: those lines leave the cart. */
+  /** Every one of these ids is a line of the user's cart. */
+  holds(userId: string, cartIds: string[]): boolean {
+    return cartIds.every((id) => this.find(userId, id) !== undefined)
+  }
+
   removeBought(userId: string, cartIds: string[]): void {
     const gone = new Set(cartIds.map(String))
     this.lines = this.lines.filter((l) => !(l.userId === userId && gone.has(l.id)))

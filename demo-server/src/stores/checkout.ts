@@ -7,6 +7,7 @@ import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, unitPriceOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
 import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../../../src/utils/money'
+import { mergeBySku } from './lineMerge'
 
 interface Step {
   full: number
@@ -140,11 +141,13 @@ export class Checkout {
   /** Prices the lines; an error text when a line cannot be bought. */
   price(linesIn: unknown, buyType: number, couponsIn: unknown, opts: { quote?: boolean; quotePrices?: Map<string, string> } = {}): Priced | string {
     if (!Array.isArray(linesIn) || linesIn.length === 0) return '请选择商品'
+    const merged = mergeBySku(linesIn as CheckoutLineIn[], quantityOf, 9999)
+    if ('refused' in merged) return merged.refused
     const choices = new Map<string, CouponChoiceIn>()
     if (Array.isArray(couponsIn)) for (const c of couponsIn as CouponChoiceIn[]) if (c && c.shopId !== undefined) choices.set(String(c.shopId), c)
     const shops: PricedShop[] = []
-    for (const raw of linesIn as CheckoutLineIn[]) {
-      const found = this.catalog.skuById(raw?.skuId)
+    for (const raw of merged.lines) {
+      const found = this.catalog.skuById(raw.skuId)
       if (!found) return '商品不存在或已下架'
       const { goods, sku } = found
       if (goods.marketType !== 30 && !opts.quote) return '询价商品请先询价'
