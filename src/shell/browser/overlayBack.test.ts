@@ -115,6 +115,17 @@ describe('back and the overlays on screen', () => {
     expect(history.wanted()).toBe(false)
   })
 
+  it('asks for the entry again after a history move took it while a sheet stays open', async () => {
+    const history = recordingHistory()
+    stop = watchOverlays(history)
+    const { sheets } = mountScreen()
+    sheets.first.value = true
+    await settle()
+    history.calls.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }))
+    expect(history.calls).toEqual([true])
+  })
+
   it('a box that a tap outside keeps open closes by back only through its marked control', async () => {
     const plain = recordingHistory()
     stop = watchOverlays(plain)

@@ -59,6 +59,12 @@ export function watchOverlays(history: BackGuard, root: HTMLElement = document.b
     if (records.some(concerns)) sync()
   })
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  // A history move can take the entry away while an overlay stays open (a screen replaced under a dialog): ask again.
+  const win = root.ownerDocument.defaultView
+  win?.addEventListener('popstate', sync)
   sync()
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    win?.removeEventListener('popstate', sync)
+  }
 }
