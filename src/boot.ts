@@ -8,14 +8,23 @@ import { startHomeRequests } from '@/pages/index/homeRequests'
 // Screens whose first requests start with the boot, while their chunk is still on its way.
 const EARLY_REQUESTS: Record<string, () => void> = { '/pages/index/index': startHomeRequests }
 
-/** Opens the entry screen, then the screen the address names (a deep link), then runs the launch hooks. */
-export async function boot(location: Location): Promise<void> {
+function launchTarget(location: Location) {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : ''
   const target = hash ? parseUrl(hash) : null
-  const info = target ? resolveRoute(target.path) : undefined
+  return { hash, target, info: target ? resolveRoute(target.path) : undefined }
+}
+
+/** Starts the first screen's requests before the app mounts, so they travel while its chunk loads. */
+export function startEarlyRequests(location: Location): void {
+  const { target, info } = launchTarget(location)
   // A deep link to a screen above the entry covers it: its requests wait until it shows.
   const first = !target || !info ? ENTRY_ROUTE : info.tab ? target.path : undefined
   if (first) EARLY_REQUESTS[first]?.()
+}
+
+/** Opens the entry screen, then the screen the address names (a deep link), then runs the launch hooks. */
+export async function boot(location: Location): Promise<void> {
+  const { hash, target, info } = launchTarget(location)
   if (target && info?.tab) {
     await nav.switchTab(target.path)
   } else {

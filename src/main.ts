@@ -4,13 +4,14 @@ import { installPlatform, storage } from '@/shell/platform'
 import { createBrowserPlatform } from '@/shell/browser'
 import { warmFeedback } from '@/shell/browser/vantUi'
 import { installGlobals } from '@/globals'
-import { boot } from '@/boot'
+import { boot, startEarlyRequests } from '@/boot'
 import { loadScreenMap } from '@/shell/screens'
 
 async function start() {
   installPlatform(createBrowserPlatform())
   // Protected values (the session token) must be readable before the first request.
   await storage.ready()
+  startEarlyRequests(window.location)
   const app = createApp(App)
   installGlobals(app)
   app.mount('#app')

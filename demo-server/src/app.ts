@@ -8,6 +8,7 @@ import { UserStore } from './users'
 import { makeAuth } from './auth'
 import type { Ctx } from './context'
 import { setAppFileHeaders } from './appFileHeaders'
+import { compressReplies } from './compressReplies'
 import { appPolicy } from './appPolicy'
 import { errorReply } from './errorReply'
 
@@ -58,6 +59,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  compressReplies(app)
 
   await app.register(fastifyStatic, { root: join(here, '..', 'public'), prefix: '/api/static/', decorateReply: false })
 

@@ -3,7 +3,7 @@ import { webcrypto } from 'node:crypto'
 import { createBrowserStorage } from './secureStorage'
 
 /** Just enough IndexedDB for one object store of keys, kept in memory (structured clone not needed for CryptoKey here). */
-function fakeIndexedDB() {
+function fakeIndexedDB(openDelay = 0) {
   const stores = new Map<string, Map<string, unknown>>()
   const later = (fn: () => void) => setTimeout(fn, 0)
   const db = {
@@ -31,18 +31,21 @@ function fakeIndexedDB() {
       return tx
     },
   }
-  return {
+  const fake = {
     stores,
+    answered: 0,
     open() {
       const req: { result?: unknown; onupgradeneeded?: () => void; onsuccess?: () => void; onerror?: () => void; error: null } = { error: null }
-      later(() => {
+      setTimeout(() => {
+        fake.answered++
         req.result = db
         if (stores.size === 0) req.onupgradeneeded?.()
         req.onsuccess?.()
-      })
+      }, openDelay)
       return req
     },
   }
+  return fake
 }
 
 function memoryLocalStorage(): globalThis.Storage {
@@ -148,6 +151,24 @@ describe('protected storage', () => {
     await settle()
     expect(s.get('token')).toBe('mem-only')
     expect(everything(ls)).toBe('')
+  })
+
+  it('a first start does not wait for a slow key store; a token set at once is still sealed', async () => {
+    vi.stubGlobal('crypto', webcrypto)
+    const store = fakeIndexedDB(40)
+    vi.stubGlobal('indexedDB', store)
+    const ls = memoryLocalStorage()
+    const s = createBrowserStorage(ls)
+    await s.ready()
+    expect(store.answered).toBe(0)
+    s.set('token', 'first-token-0042')
+    await new Promise((r) => setTimeout(r, 80))
+    expect(store.answered).toBe(1)
+    expect(everything(ls)).toMatch(/^quenlo-sec:token=/)
+    expect(everything(ls)).not.toContain('first-token-0042')
+    const again = createBrowserStorage(ls)
+    await again.ready()
+    expect(again.get('token')).toBe('first-token-0042')
   })
 
   it('without IndexedDB the token lives in memory only, never in plain storage', async () => {

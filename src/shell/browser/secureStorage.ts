@@ -57,10 +57,17 @@ function fromB64(text: string): Uint8Array<ArrayBuffer> {
  */
 export function createBrowserStorage(ls: globalThis.Storage = localStorage): Storage {
   const secrets = new Map<string, unknown>()
-  let key: CryptoKey | null = null
+  let keyLoad: Promise<CryptoKey | null> | undefined
   let writes = Promise.resolve()
 
+  function loadKey(): Promise<CryptoKey | null> {
+    // A key store that never answers must not keep the app from starting: secrets then stay in memory.
+    keyLoad ??= Promise.race([deviceKey(), new Promise<null>((resolve) => setTimeout(() => resolve(null), KEY_WAIT_MS))]).catch(() => null)
+    return keyLoad
+  }
+
   async function persist(name: string, value: unknown) {
+    const key = await loadKey()
     if (!key) return
     const iv = crypto.getRandomValues(new Uint8Array(12))
     const plain = new TextEncoder().encode(JSON.stringify(value))
@@ -71,19 +78,19 @@ export function createBrowserStorage(ls: globalThis.Storage = localStorage): Sto
 
   return {
     async ready() {
-      try {
-        // A key store that never answers must not keep the app from starting: secrets then stay in memory.
-        key = await Promise.race([deviceKey(), new Promise<null>((resolve) => setTimeout(() => resolve(null), KEY_WAIT_MS))])
-      } catch {
-        key = null
-      }
-      if (!key) return
       // Collect first: removing an unreadable entry while walking would skip the next one.
       const sealed: string[] = []
       for (let i = 0; i < ls.length; i++) {
         const k = ls.key(i)
         if (k?.startsWith(SECRET)) sealed.push(k)
       }
+      // Nothing sealed to read (a first start): the app need not wait; the key is there for the first write.
+      if (!sealed.length) {
+        void loadKey()
+        return
+      }
+      const key = await loadKey()
+      if (!key) return
       for (const k of sealed) {
         const [iv, data] = (ls.getItem(k) ?? '').split('.')
         try {
