@@ -32,6 +32,7 @@ export function createVantUi(): UI {
       void loadFeedback().then(({ closeToast }) => closeToast()).catch(() => {})
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24' }) {
+      // Back closes the dialog through its cancel (see overlayBack); the library's own close on a history move would leave it unanswered.
       const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor, closeOnPopstate: false }
       const { showDialog, showConfirmDialog } = await loadFeedback()
       try {

@@ -152,7 +152,7 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      // The viewer is only needed once someone taps a picture.
+      // The viewer is only needed once someone taps a picture. Back closes it like any overlay, not on every history move.
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
         .then(([m]) => m.showImagePreview({ images: urls, startPosition: start, closeable: true, closeOnPopstate: false }))
         .catch(() => {})
