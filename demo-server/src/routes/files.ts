@@ -42,14 +42,14 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
 
   api.post('/bbb/h5/fileUpload/local', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply
-    if (!req.isMultipart()) return fail('请选择文件')
+    if (!req.isMultipart()) return fail('请选择文件', 400)
     const part = await req.file()
-    if (!part || part.fieldname !== 'file') return fail('请选择文件')
+    if (!part || part.fieldname !== 'file') return fail('请选择文件', 400)
     let data: Buffer
     try {
       data = await part.toBuffer()
     } catch {
-      return fail('文件不能超过10M')
+      return fail('文件不能超过10M', 413)
     }
     const name = (part.filename || 'file').replace(/[\\/]/g, '_')
     const id = store.addUpload(name, fileTypeOf(name).type, data)

@@ -99,6 +99,7 @@ describe('a failure of any kind', () => {
     }
   }
   const big = multipart({ tradeId: '5100000000000000010', type: '10' }, 'contract.pdf', 11 * 1024 * 1024)
+  const bigPicture = multipart({}, 'proof.png', 11 * 1024 * 1024)
 
   // a refusal of the handler itself is an envelope of HTTP 200, as every other refusal of the mall
   it.each<[string, () => ReturnType<typeof inject>, number]>([
@@ -109,7 +110,9 @@ describe('a failure of any kind', () => {
     ['a phone that is an object', () => inject('POST', '/bbbAuth/login', JSON.stringify({ phone: { toString: 1 }, validCode: '1' })), 400],
     ['a body of a type no one reads', () => inject('POST', `${CART}/add`, '<x/>', 'application/xml'), 415],
     ['a body over the size limit', () => inject('POST', `${CART}/add`, JSON.stringify({ pad: 'x'.repeat(13 * 1024 * 1024) })), 413],
-    ['an upload over 10 MB', () => demo.app.inject({ method: 'POST', url: '/api/bbb/h5/upload/file', payload: big.body, headers: { 'content-type': big.type, authorization: demo.ctx.users.open(demo.ctx.users.ensure('13900139000').id) } }), 413],
+    ['a picture upload over 10 MB', () => demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: bigPicture.body, headers: { 'content-type': bigPicture.type, authorization: token } }), 200],
+    ['a picture upload that is no form', () => inject('POST', '/bbb/h5/fileUpload/local', JSON.stringify({ file: 'x' })), 200],
+    ['a document upload over 10 MB', () => demo.app.inject({ method: 'POST', url: '/api/bbb/h5/upload/file', payload: big.body, headers: { 'content-type': big.type, authorization: demo.ctx.users.open(demo.ctx.users.ensure('13900139000').id) } }), 413],
   ])('%s is answered as an envelope with a clear message', async (_, send, status) => {
     const res = await send()
     const body = res.json()
