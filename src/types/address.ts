@@ -1,9 +1,5 @@
-/** A shipping address as the server sends and takes it; `addressType` 10 marks a shipping address. */
-export interface StockAddressVO {
-  id: string
-  addressType?: number
-  contactsName: string
-  contactsPhone: string
+/** Where an address lies, as the server sends it: the region picked and the street typed. */
+export interface RegionFieldsVO {
   province: string
   city: string
   county: string
@@ -14,17 +10,10 @@ export interface StockAddressVO {
   street: string
   latitude?: number
   longitude?: number
-  /** The whole address on one line, made by the server. */
-  fullAddres?: string
-  /** 1 = the default address. */
-  isDefault?: number
 }
 
-/** Body of an address add or edit. */
-export interface StockAddressParam {
-  addressType: 10
-  contactsName: string
-  contactsPhone: string
+/** The region and street fields as an add or edit of either address kind sends them: every code and the map point present. */
+export interface RegionFields {
   province: string
   provinceCode: string
   city: string
@@ -34,4 +23,23 @@ export interface StockAddressParam {
   street: string
   latitude: number
   longitude: number
+}
+
+/** A shipping address as the server sends and takes it; `addressType` 10 marks a shipping address. */
+export interface StockAddressVO extends RegionFieldsVO {
+  id: string
+  addressType?: number
+  contactsName: string
+  contactsPhone: string
+  /** The whole address on one line, made by the server. */
+  fullAddres?: string
+  /** 1 = the default address. */
+  isDefault?: number
+}
+
+/** Body of an address add or edit. */
+export interface StockAddressParam extends RegionFields {
+  addressType: 10
+  contactsName: string
+  contactsPhone: string
 }

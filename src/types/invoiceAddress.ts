@@ -1,36 +1,19 @@
+import type { RegionFields, RegionFieldsVO } from './address'
+
 /** An invoice address as the server sends and takes it: where a paper invoice is posted. */
-export interface InvoiceAddressVO {
+export interface InvoiceAddressVO extends RegionFieldsVO {
   id: string
   consigneeName: string
   consigneePhone: string
-  province: string
-  city: string
-  county: string
-  provinceCode?: string
-  cityCode?: string
-  countyCode?: string
-  /** The detailed address below the county. */
-  street: string
-  latitude?: number
-  longitude?: number
   /** 10 = the default invoice address (1 is not). */
   isDefault?: number
 }
 
 /** Body of an invoice-address add; the edit sends the same without `addressType`. */
-export interface InvoiceAddressParam {
+export interface InvoiceAddressParam extends RegionFields {
   addressType: 10
   consigneeName: string
   consigneePhone: string
-  province: string
-  provinceCode: string
-  city: string
-  cityCode: string
-  county: string
-  countyCode: string
-  street: string
-  latitude: number
-  longitude: number
 }
 
 export const INVOICE_ADDRESS_DEFAULT = 10

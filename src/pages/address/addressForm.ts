@@ -1,17 +1,7 @@
 import type { Envelope } from '@/api/envelope'
+import type { RegionFields } from '@/types/address'
 
-/** The region and street fields both address kinds share. */
-export interface RegionFields {
-  province: string
-  provinceCode: string
-  city: string
-  cityCode: string
-  county: string
-  countyCode: string
-  street: string
-  latitude: number
-  longitude: number
-}
+export type { RegionFields }
 
 /**
  * What sets one kind of address form apart: the names of its receiver fields, its calls and its edit request.
