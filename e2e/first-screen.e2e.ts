@@ -31,7 +31,7 @@ describe('the first screen', () => {
     // the home screen's chunk is slow to come
     await page.route(/\/assets\/pages\/index-[^/]+\.js$/, async (route) => {
       events.push('chunk asked')
-      await new Promise((r) => setTimeout(r, 600))
+      await new Promise((r) => setTimeout(r, 1500))
       events.push('chunk delivered')
       await route.continue()
     })

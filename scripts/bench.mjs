@@ -2,7 +2,7 @@
 // opening each screen adds, the size of all scripts, the paints in headless Chromium at a phone size,
 // and the Lighthouse mobile score of the home tab, served with demo data by the demo mall.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
@@ -95,7 +95,8 @@ async function measure(browser, url) {
 /** Lighthouse (its mobile preset: a mid-range phone, slow 4G, 4x slower processor) on a browser of our own. */
 async function lighthouseRun(url) {
   const port = await freePort()
-  const browser = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${port}`, `--user-data-dir=${join(tmpdir(), `bench-lh-${port}`)}`, 'about:blank'], { stdio: 'ignore', detached: true })
+  const profile = join(tmpdir(), `bench-lh-${port}`)
+  const browser = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore', detached: true })
   try {
     for (let i = 0; i < 100; i++) {
       const up = await fetch(`http://127.0.0.1:${port}/json/version`).then((r) => r.ok, () => false)
@@ -111,6 +112,8 @@ async function lighthouseRun(url) {
     } catch {
       browser.kill()
     }
+    await new Promise((r) => setTimeout(r, 300))
+    rmSync(profile, { recursive: true, force: true })
   }
 }
 
