@@ -168,6 +168,8 @@ export default defineConfig(({ mode, command }) => {
             globalSetup: ['e2e/global-setup.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
+            // a loaded or smaller CI machine draws more slowly than this one; polls wait for it
+            expect: { poll: { timeout: 10000 } },
             fileParallelism: true,
             maxWorkers: 4,
           },
