@@ -1,12 +1,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdirSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/cart', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
@@ -16,7 +13,7 @@ const PHONE = '13500000401'
 // goods 06 (shop 1, 36.00) and goods 01 (shop 2, 24.90, with promotions and gifts)
 const BOX = { goodsId: '2000000000000000006', skuId: '4000000000000060001' }
 const PAPER = { goodsId: '2000000000000000001', skuId: '4000000000000010001' }
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/cart/${name}.png`, animations: 'disabled' })
+const shot = shooter('cart')
 
 /** Puts lines into the signed-in user's cart through the mall's add operation. */
 async function addToCart(lines: { goodsId: string; skuId: string; quantity: number }[]) {

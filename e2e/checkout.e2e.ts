@@ -1,13 +1,11 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
 import { ordersOf } from '../demo-server/src/stores/orders'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/checkout', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
@@ -17,7 +15,7 @@ const PHONE = '13500000421'
 // goods 06 of shop 1 and goods 01 of shop 2
 const BOX = { goodsId: '2000000000000000006', skuId: '4000000000000060001' }
 const PAPER = { goodsId: '2000000000000000001', skuId: '4000000000000010001' }
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/checkout/${name}.png`, animations: 'disabled' })
+const shot = shooter('checkout')
 
 // A tiny PNG for the transfer proof and for what the object store serves back.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

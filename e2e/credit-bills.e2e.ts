@@ -1,20 +1,16 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { startDemo, openApp, signIn, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/credit', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
 })
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/credit/${name}.png`, animations: 'disabled' })
-const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+const shot = shooter('credit')
 
 describe('credit line', () => {
   it('opens from the home navigation, pages the requests, asks a change and browses the use log', async () => {

@@ -1,19 +1,16 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
-import { startDemo, openApp, signIn, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/dist', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
 })
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/dist/${name}.png`, animations: 'disabled' })
-const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+const shot = shooter('dist')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function withdraw(page: Page, amount: string) {

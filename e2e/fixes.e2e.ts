@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -11,7 +11,6 @@ afterAll(async () => {
 })
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 const scroller = (page: Page) => page.locator('[data-screen-id]:visible .screen__body').last()
 
 describe('what a user meets', () => {

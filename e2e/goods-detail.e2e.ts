@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
 import { catalogOf } from '../demo-server/src/stores/catalog'
 import { cartOf } from '../demo-server/src/stores/cart'
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 
 const PLAIN = '2000000000000000001'
 const INQUIRY = '2000000000000000031'
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/gd/${name}.png`, animations: 'disabled' })
+const shot = shooter('gd')
 
 async function openDetail(page: Page, id: string) {
   await page.evaluate((goodsId) => (location.hash = `#/pages/goods/detail?id=${goodsId}`), id)

@@ -1,13 +1,11 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
 import { inquiriesOf } from '../demo-server/src/stores/inquiries'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/inquiry', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
@@ -18,7 +16,7 @@ const SALESPERSON = '13900139000'
 // goods 33 is sold on inquiry; its first sku keeps a lowest price of 764.15
 const MICROWAVE = '2000000000000000033'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/inquiry/${name}.png`, animations: 'disabled' })
+const shot = shooter('inquiry')
 
 async function waitRoute(page: Page, route: string) {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,8 +10,7 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/ord/${name}.png`, animations: 'disabled' })
-const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+const shot = shooter('ord')
 const confirmDialog = async (page: Page, text: string) => {
   const dialog = page.locator('.van-dialog:visible')
   await dialog.getByText(text).waitFor()

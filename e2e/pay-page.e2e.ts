@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 
 async function payFromList(page: Page) {
   await page.evaluate(() => (location.hash = '#/order/order-list?orderType=10&state=my'))

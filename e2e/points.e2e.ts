@@ -1,19 +1,16 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/points', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
 })
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/points/${name}.png`, animations: 'disabled' })
-const waitRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+const shot = shooter('points')
 const screen = (page: Page) => topScreen(page)
 
 describe('points centre', () => {

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { buildServer, type DemoServer } from '../demo-server/src/app'
@@ -82,4 +83,15 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await screen.locator('[data-testid=login-agree]').click()
   await screen.locator('[data-testid=login-submit]').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
+}
+
+/** Waits until the app's address shows `route` (e.g. "order/order-list"). */
+export function waitRoute(page: Page, route: string) {
+  return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+}
+
+/** Screenshots of one test file, into /tmp/<folder>, for a person to look at. */
+export function shooter(folder: string) {
+  mkdirSync(`/tmp/${folder}`, { recursive: true })
+  return (page: Page, name: string) => page.screenshot({ path: `/tmp/${folder}/${name}.png`, animations: 'disabled' })
 }
