@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, ONE_PIXEL_PNG, type Demo } from './support'
 import { ordersOf } from '../demo-server/src/stores/orders'
 
 let demo: Demo
@@ -18,7 +18,7 @@ const PAPER = { goodsId: '2000000000000000001', skuId: '4000000000000010001' }
 const shot = shooter('checkout')
 
 // A tiny PNG for the transfer proof and for what the object store serves back.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = ONE_PIXEL_PNG
 
 async function api(path: string, body: unknown) {
   const user = demo.server.ctx.users.byPhone(PHONE)!

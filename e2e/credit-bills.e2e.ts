@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, ONE_PIXEL_PNG, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -9,7 +9,7 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = ONE_PIXEL_PNG
 const shot = shooter('credit')
 
 describe('credit line', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, ONE_PIXEL_PNG, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,7 +10,7 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = ONE_PIXEL_PNG
 const scroller = (page: Page) => page.locator('[data-screen-id]:visible .screen__body').last()
 
 describe('what a user meets', () => {

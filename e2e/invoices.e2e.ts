@@ -1,23 +1,17 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
 beforeAll(async () => {
   demo = await startDemo()
-  mkdirSync('/tmp/invoices', { recursive: true })
 })
 afterAll(async () => {
   await demo?.close()
 })
 
-async function shot(page: Page, name: string) {
-  // a toast left from the step before would hide what the picture is for
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
-  await page.screenshot({ path: `/tmp/invoices/${name}.png`, animations: 'disabled' })
-}
+const shot = shooter('invoices', { afterToasts: true })
 
 async function waitRoute(page: Page, route: string) {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, afterToasts, type Demo } from './support'
 import { cartOf } from '../demo-server/src/stores/cart'
 
 let demo: Demo
@@ -15,8 +15,7 @@ const SHOP1 = '3000000000000000001'
 const PHONE = '13500002111'
 
 async function shot(page: Page, name: string) {
-  // a toast left from the step before would hide what the picture is for
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
+  await afterToasts(page)
   await page.waitForTimeout(250)
   await page.screenshot({ path: `/tmp/shop-shots/${name}.png`, animations: 'disabled' })
 }

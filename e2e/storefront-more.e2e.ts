@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, afterToasts, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -14,8 +14,7 @@ afterAll(async () => {
 async function shot(page: Page, name: string) {
   const dir = process.env.SHOT_DIR
   if (!dir) return
-  // a toast left from the step before would hide what the picture is for
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
+  await afterToasts(page)
   await page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' })
 }
 

@@ -90,8 +90,19 @@ export function waitRoute(page: Page, route: string) {
   return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 }
 
-/** Screenshots of one test file, into /tmp/<folder>, for a person to look at. */
-export function shooter(folder: string) {
+/** A picture of one red pixel, for uploads. */
+export const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Waits until no toast shows: a toast left from the step before would hide what a picture is for. */
+export function afterToasts(page: Page) {
+  return page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
+}
+
+/** Screenshots of one test file, into /tmp/<folder>, for a person to look at; `afterToasts` waits for toasts to clear first. */
+export function shooter(folder: string, opts: { afterToasts?: boolean } = {}) {
   mkdirSync(`/tmp/${folder}`, { recursive: true })
-  return (page: Page, name: string) => page.screenshot({ path: `/tmp/${folder}/${name}.png`, animations: 'disabled' })
+  return async (page: Page, name: string) => {
+    if (opts.afterToasts) await afterToasts(page)
+    await page.screenshot({ path: `/tmp/${folder}/${name}.png`, animations: 'disabled' })
+  }
 }
