@@ -100,7 +100,7 @@ describe('after-sales application form', () => {
   it('shows the named lines in order with their quantities, labels and the struck sale price', async () => {
     const { wrapper } = await openForm(formUrl(JSON.stringify([LINES[2], { quantity: 1, tradeGoodsId: LINES[1].tradeGoodsId }])))
     const rows = wrapper.findAll('[data-testid=apply-goods]')
-    expect(rows.map((r) => r.find('.apply__name').text())).toEqual(['橄榄油', '大米'])
+    expect(rows.map((r) => r.find('.return-row__name').text())).toEqual(['橄榄油', '大米'])
     expect(rows[0].find('.apply__price span').text()).toBe('¥89.00 x 1')
     expect(rows[0].find('.apply__price s').text()).toBe('¥99.00\u00a0 x 1')
     expect(rows[1].find('.apply__price s').exists()).toBe(false)
