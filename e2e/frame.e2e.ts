@@ -203,10 +203,16 @@ describe('app frame in the browser', () => {
     await page.evaluate(() => (location.hash = '#/pages/user/renkuan'))
     await page.getByText('未登录').waitFor()
     await page.waitForFunction(() => location.hash === '#/pages/login?delta=2')
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 })
+    // alone on the stack, with the home tab's entry kept below it
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 1 })
     expect(await page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual(['pages/login'])
     expect(await topScreen(page).locator('.title-bar__back').count()).toBe(0)
     expect(await page.locator('.tab-bar').count()).toBe(0)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/index/index')
+    await page.locator('.tab-bar').waitFor()
+    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 })
+    // the home tab is a quit screen
     await page.goBack()
     await page.waitForURL('about:blank')
     await page.context().close()

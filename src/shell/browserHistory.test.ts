@@ -68,7 +68,7 @@ const ROUTES: Record<string, RouteInfo> = {
 async function setup() {
   const browser = fakeBrowser()
   const history = createBrowserHistory(browser.win)
-  const nav = createNavigator((p) => ROUTES[p], history)
+  const nav = createNavigator((p) => ROUTES[p], history, '/home')
   // What the overlays ask: each back spent on the extra entry closes one while any is open.
   let open = 0
   history.onGuardBack(() => {
@@ -168,5 +168,51 @@ describe('the browser back with overlays open', () => {
     await moved()
     expect(browser.left()).toBe(true)
     expect(nav.stack.length).toBe(1)
+  })
+})
+
+describe('the address of the screen on top', () => {
+  it.each([
+    ['a back of the app', (t: Awaited<ReturnType<typeof setup>>) => t.nav.navigateBack(1)],
+    ['the browser back', async (t: Awaited<ReturnType<typeof setup>>) => t.browser.user.back()],
+  ])('after %s, an overlay opened takes the address of the screen shown, not of the one left', async (_name, back) => {
+    const t = await setup()
+    await back(t)
+    await moved()
+    t.opens(1)
+    await moved()
+    expect(t.browser.list()).toEqual(['#/home {"depth":0}', '>#/home {"depth":0,"guard":true}'])
+  })
+})
+
+describe('a screen left alone by a relaunch', () => {
+  it.each([
+    ['the app', (t: Awaited<ReturnType<typeof setup>>) => t.nav.navigateBack(1)],
+    ['the browser', async (t: Awaited<ReturnType<typeof setup>>) => t.browser.user.back()],
+  ])('keeps the home tab below it: a back of %s opens the home tab, from which back leaves the app', async (_name, back) => {
+    const t = await setup()
+    await t.nav.reLaunch('/pay')
+    await moved()
+    expect(t.browser.list()).toEqual(['#/home {"depth":0}', '>#/pay {"depth":1}'])
+    expect(t.routes()).toEqual(['/pay'])
+    await back(t)
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
+    expect(t.nav.current()!.isTab).toBe(true)
+    expect(t.browser.list()[0]).toBe('>#/home {"depth":0}')
+    t.browser.user.back()
+    await moved()
+    expect(t.browser.left()).toBe(true)
+  })
+
+  it('a tab giving way to a screen at the bottom leaves the home tab below it too', async () => {
+    const t = await setup()
+    await t.nav.switchTab('/mine')
+    await t.nav.redirectTo('/pay')
+    await moved()
+    expect(t.browser.list()).toEqual(['#/home {"depth":0}', '>#/pay {"depth":1}'])
+    t.browser.user.back()
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
   })
 })

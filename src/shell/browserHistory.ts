@@ -21,8 +21,9 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter & Bac
   let guardBack: () => boolean = () => false
   let depth = 0
   let guarded = false
-  // Address of the shown screen, put back where the browser lands on an entry of the same depth.
-  let current = ''
+  // Address of each screen by depth, so the shown one's is at hand after any move (put back where the browser
+  // lands on an entry of the same depth, and given to the entry an overlay adds).
+  const urls: string[] = []
   // Ends the history move of our own under way; everything else waits for it, so moves never overlap.
   let moving: (() => void) | null = null
   const waiting: Array<() => void> = []
@@ -47,7 +48,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter & Bac
     setTimeout(finish, 300)
   }
 
-  const here = () => (current ? '#' + current : win.location.href)
+  const here = () => (urls[depth] ? '#' + urls[depth] : win.location.href)
 
   win.addEventListener('popstate', (ev) => {
     const state = ev.state as State | null
@@ -87,7 +88,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter & Bac
       travel(-1)
     } else if (target === depth) {
       // An entry left over from an address typed by hand: same screen, so only the address is fixed (go(0) would reload).
-      if (current) win.history.replaceState({ depth } satisfies State, '', '#' + current)
+      if (urls[depth]) win.history.replaceState({ depth } satisfies State, '', here())
     } else {
       // Forward moves would resurrect closed screens: step back again.
       travel(depth - target + (onGuard ? -1 : 0))
@@ -102,13 +103,14 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter & Bac
         else win.history.pushState({ depth: d } satisfies State, '', '#' + url)
         guarded = false
         depth = d
-        current = url
+        urls.length = d
+        urls[d] = url
       })
     },
     replace(url, d) {
       const write = () => {
         depth = d
-        current = url
+        urls[d] = url
         win.history.replaceState({ depth: d } satisfies State, '', '#' + url)
       }
       run(() => {

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowReactive, nextTick, type Ref } from 'vue'
 import { parseUrl, type Query } from './url'
 import { createEventBus, type EventBus } from './events'
+import { ENTRY_ROUTE } from '@/config'
 
 export type ScreenEvent = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
@@ -65,10 +66,23 @@ function urlOf(e: ScreenEntry): string {
   return q ? `${e.path}?${q}` : e.path
 }
 
-export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter): Navigator {
+/** `home`: the tab that a screen left alone (not a tab) leads back to, as the platform's home button does. */
+export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter, home: string = ENTRY_ROUTE): Navigator {
   let nextId = 1
   const stack = shallowReactive<ScreenEntry[]>([])
   const tabs = shallowReactive(new Map<string, ScreenEntry>())
+
+  // A bottom screen that is not a tab keeps the home tab's entry below its own, so back leads into the app.
+  const lift = () => (stack.length > 0 && !stack[0].isTab ? 1 : 0)
+  const topDepth = () => stack.length - 1 + lift()
+
+  /** Writes the history of a stack of one screen, once the history is back at its first entry. */
+  function settleBottom() {
+    const e = stack[0]
+    if (e.isTab) return history?.replace(urlOf(e), 0)
+    history?.replace(home, 0)
+    history?.push(urlOf(e), 1)
+  }
 
   function makeEntry(path: string, query: Query, info: RouteInfo): ScreenEntry {
     const data = reactive<Record<string, unknown>>({})
@@ -113,7 +127,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
   async function switchTo(url: string, extra: number) {
     const { path, info } = lookup(url)
     if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
-    const depth = stack.length - 1 + extra
+    const depth = topDepth() + extra
     const closed = stack.splice(0, stack.length)
     unload(closed)
     const e = tabEntry(path, {}, info)
@@ -135,7 +149,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       if (info.tab) throw new NavigationError(`a tab route cannot be pushed: ${path}`)
       const e = makeEntry(path, query, info)
       stack.push(e)
-      history?.push(urlOf(e), stack.length - 1)
+      history?.push(urlOf(e), topDepth())
     },
     async redirectTo(url) {
       const { path, query, info } = lookup(url)
@@ -144,11 +158,13 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       const old = stack.pop()
       stack.push(e)
       if (old) unload([old])
-      history?.replace(urlOf(e), stack.length - 1)
+      // A tab that gives way at the bottom leaves its entry to the home tab, below the new screen's.
+      if (stack.length === 1 && old?.isTab) settleBottom()
+      else history?.replace(urlOf(e), topDepth())
     },
     async reLaunch(url) {
       const { path, query, info } = lookup(url)
-      const depth = stack.length - 1
+      const depth = topDepth()
       const closed = stack.splice(0, stack.length)
       unload(closed)
       if (info.tab) {
@@ -162,13 +178,14 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
         stack.push(makeEntry(path, query, info))
       }
       if (history && depth > 0) await history.back(depth)
-      history?.replace(urlOf(stack[0]), 0)
+      settleBottom()
     },
     switchTab(url) {
       return switchTo(url, 0)
     },
     async navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      if (n <= 0 && lift()) return switchTo(home, 0)
       if (n <= 0) return
       const closed = stack.splice(stack.length - n, n)
       unload(closed.reverse())
@@ -181,7 +198,14 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
   }
 
   history?.onUserBack((target) => {
-    const n = stack.length - 1 - target
+    if (target < lift()) {
+      // Back onto the home tab's entry below a screen left alone (it already names the home tab): the home tab opens.
+      unload(stack.splice(0, stack.length))
+      const { path, info } = lookup(home)
+      stack.push(tabEntry(path, {}, info))
+      return
+    }
+    const n = topDepth() - target
     if (n > 0) {
       const closed = stack.splice(stack.length - n, n)
       unload(closed.reverse())
@@ -203,7 +227,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     // The browser already made a new entry for the address; take it over instead of pushing another.
     const { query } = parseUrl(url)
     stack.push(makeEntry(path, query, info))
-    history.replace(urlOf(stack[stack.length - 1]), stack.length - 1)
+    history.replace(urlOf(stack[stack.length - 1]), topDepth())
   })
 
   return nav

@@ -24,9 +24,12 @@ export function closerOf(el: HTMLElement): HTMLElement | null {
   return el.querySelector<HTMLElement>(':scope > .van-popup__close-icon')
 }
 
-/** Popups, sheets and dialogs now showing that back can close, bottom-most first. */
+/** What covers the screen: the library's popups, and views of the shell that mark themselves (the web view). */
+const OVERLAY = '.van-popup, [data-back-overlay]'
+
+/** Popups, sheets, dialogs and web views now showing that back can close, bottom-most first. */
 export function openOverlays(root: ParentNode, skip: ReadonlySet<HTMLElement> = new Set()): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>('.van-popup')]
+  return [...root.querySelectorAll<HTMLElement>(OVERLAY)]
     .filter((el) => !skip.has(el) && !PASSING.some((c) => el.classList.contains(c)) && shown(el) && closerOf(el) !== null)
     .sort((a, b) => (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0))
 }
@@ -34,7 +37,7 @@ export function openOverlays(root: ParentNode, skip: ReadonlySet<HTMLElement> = 
 function concerns(r: MutationRecord): boolean {
   if (r.type === 'childList') return true
   const t = r.target as HTMLElement
-  return t.classList.contains('van-popup') || t.hasAttribute('data-screen-id')
+  return t.classList.contains('van-popup') || t.hasAttribute('data-back-overlay') || t.hasAttribute('data-screen-id')
 }
 
 /**

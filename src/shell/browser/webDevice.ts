@@ -76,6 +76,8 @@ function openOverlay(url: string, hooks: WebViewHooks): { close(): void } {
   const box = document.createElement('div')
   box.className = 'web-view-overlay'
   box.setAttribute('data-testid', 'web-view')
+  // The browser's back closes it like any overlay, and the app beneath stays as it was.
+  box.setAttribute('data-back-overlay', '')
   box.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff'
   const bar = document.createElement('div')
   bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;border-bottom:1px solid #eee;font-size:16px;color:#333'
@@ -83,6 +85,7 @@ function openOverlay(url: string, hooks: WebViewHooks): { close(): void } {
   closeBtn.type = 'button'
   closeBtn.textContent = '关闭'
   closeBtn.setAttribute('data-testid', 'web-view-close')
+  closeBtn.setAttribute('data-back-close', '')
   closeBtn.style.cssText = 'border:0;background:none;font-size:15px;color:#576b95;padding:6px 0'
   const title = document.createElement('span')
   title.setAttribute('data-testid', 'web-view-title')
