@@ -10,11 +10,13 @@ afterAll(async () => {
   await demo?.close()
 })
 
+const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 // Points goods of the demo mall: one with freight (paid online), two without.
 const WITH_FREIGHT = '7100000000000000002'
 const FREE = ['7100000000000000001', '7100000000000000003']
+const PLAIN_GOODS = '2000000000000000001'
 
 async function toPointsCheckout(page: Page, id: string) {
   await page.evaluate((g) => (location.hash = `#/property/integral/goodsDetail?id=${g}`), id)
@@ -69,25 +71,41 @@ describe('the address bar names the screen on top after every back', () => {
   })
 })
 
+/** Opens the order confirmation of one plain goods, bought at once from its detail. */
+async function toOrderConfirmation(page: Page) {
+  await page.evaluate((id) => (location.hash = `#/pages/goods/detail?id=${id}`), PLAIN_GOODS)
+  const detail = topScreen(page)
+  await detail.locator('.detail__name').waitFor()
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await detail.locator('[data-testid=spec-popup] [data-testid=spec-action]').click()
+  await waitRoute(page, 'order/confirm-order')
+  await topScreen(page).locator('[data-testid=pay-way-40]').waitFor()
+}
+
 describe('the browser back over the payment page', () => {
-  it('closes only the page; the checkout stays and asks for the result; its 关闭 still works; a payment made reaches the result screen', async () => {
+  it.each([
+    ['the points checkout', 'property/integral/confirmOrder', (page: Page) => toPointsCheckout(page, WITH_FREIGHT), 'exchange'],
+    ['the order confirmation', 'order/confirm-order', toOrderConfirmation, 'buy'],
+  ])('over %s closes only the page; the host stays and asks for the result; its 关闭 still works; a payment made reaches the result screen', async (_name, host, open, submit) => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')
-    await toPointsCheckout(page, WITH_FREIGHT)
+    await open(page)
     const checkout = topScreen(page)
     await checkout.locator('[data-testid=pay-way-40]').click()
-    await checkout.locator('[data-testid=exchange]').click()
+    await checkout.locator(`[data-testid=${submit}]`).click()
     const view = page.locator('[data-testid=web-view]')
     const sandbox = page.frameLocator('[data-testid=web-view] iframe')
     await sandbox.getByText('确认支付').waitFor()
+    const screens = await mountedRoutes(page)
+    expect(screens).toContain(host)
 
     // back before paying: the page goes, the checkout stays as it was and asks
     await page.goBack()
     await view.waitFor({ state: 'detached' })
     await dialog(page).getByText('请确认支付是否完成').waitFor()
-    expect(await topRoute(page)).toBe('property/integral/confirmOrder')
-    expect(await page.locator('[data-route="property/integral/goodsDetail"]').count()).toBe(1)
-    expect(await hash(page)).toMatch(/^#\/property\/integral\/confirmOrder/)
+    expect(await topRoute(page)).toBe(host)
+    expect(await mountedRoutes(page)).toEqual(screens)
+    expect(await hash(page)).toMatch(new RegExp(`^#/${host}`))
 
     // pay again: the new page's own close still closes it, and the check is asked again
     await dialog(page).getByText('重新支付').click()
@@ -95,7 +113,7 @@ describe('the browser back over the payment page', () => {
     await view.getByTestId('web-view-close').click()
     await view.waitFor({ state: 'detached' })
     await dialog(page).getByText('请确认支付是否完成').waitFor()
-    expect(await topRoute(page)).toBe('property/integral/confirmOrder')
+    expect(await topRoute(page)).toBe(host)
 
     // pay in the page, then leave it by back: the result is asked and reached
     await dialog(page).getByText('重新支付').click()
@@ -103,7 +121,7 @@ describe('the browser back over the payment page', () => {
     await sandbox.getByText('支付成功').waitFor()
     await page.goBack()
     await view.waitFor({ state: 'detached' })
-    expect(await topRoute(page)).toBe('property/integral/confirmOrder')
+    expect(await topRoute(page)).toBe(host)
     await dialog(page).getByText('请确认支付是否完成').waitFor()
     await dialog(page).getByText('已完成').click()
     await waitRoute(page, 'order/payment-return')
