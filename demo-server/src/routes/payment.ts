@@ -3,7 +3,7 @@ import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
 import { ordersOf } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
-import { add, formatMoney } from '../../../src/utils/money'
+import { add, formatMoney } from '../money'
 
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)

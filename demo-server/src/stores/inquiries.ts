@@ -12,7 +12,7 @@ import { catalogOf, type Catalog, type DemoGoods, type DemoSku } from './catalog
 import { ordersOf, dateTimeText, type OrderStore, type StageOffLineRecord } from './orders'
 import { addressOf, type AddressStore } from './address'
 import { quoteStages } from './checkout'
-import { add, compare, formatMoney, multiply, parseMoney, tryParseMoney } from '../../../src/utils/money'
+import { add, compare, formatMoney, multiply, parseMoney, tryParseMoney } from '../money'
 
 export interface InquiryRecord {
   id: string
