@@ -11,6 +11,7 @@ import { setAppFileHeaders } from './appFileHeaders'
 import { compressReplies } from './compressReplies'
 import { appPolicy } from './appPolicy'
 import { errorReply } from './errorReply'
+import { originSetting, publicOriginOf } from './publicOrigin'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -18,6 +19,8 @@ export interface ServerOptions {
   /** Built app to serve at "/"; none for API-only tests. */
   distDir?: string
   logger?: boolean
+  /** Origin the mall hands its addresses out on (uploads, the payment page); by default the one it listens on. */
+  publicOrigin?: string
   log?: (message: string) => void
 }
 
@@ -41,6 +44,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
       return sharedStores.get(name) as T
     },
     fileBase: '/api/static',
+    publicOrigin: publicOriginOf(app, originSetting(opts.publicOrigin)),
     log: opts.log ?? ((m) => console.log(m)),
   }
 

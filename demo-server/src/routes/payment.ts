@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
 import { ordersOf } from '../stores/orders'
@@ -56,11 +56,6 @@ document.getElementById('pay').onclick=function(){
 </script></body></html>`
 }
 
-function origin(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol
-  return `${proto}://${req.headers.host}`
-}
-
 export default function payment(api: FastifyInstance, ctx: Ctx) {
   const orders = () => ordersOf(ctx)
   const payments = () => paymentsOf(ctx)
@@ -78,7 +73,7 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
     if (!unpaid.length) return fail('订单已支付，请勿重复支付', 401)
     if (payType === 40) {
       const ticket = payments().ticket(unpaid.map((t) => t.id), user.id)
-      return ok(`${origin(req)}/api/sandbox/pay?ticket=${ticket}`)
+      return ok(`${ctx.publicOrigin()}/api/sandbox/pay?ticket=${ticket}`)
     }
     if (payType === 20) {
       const amount = formatMoney(add(...unpaid.map((t) => t.tradeAmount)))
