@@ -12,6 +12,7 @@ import { compressReplies } from './compressReplies'
 import { appPolicy } from './appPolicy'
 import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
+import { refuseMisshapenTextFields } from './textFields'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -31,7 +32,8 @@ export interface DemoServer {
 
 /** The demo mall: every route module of src/routes registers its operations under /api. */
 export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  // Bodies are small forms; files come as multipart or object-store puts, each with a limit of its own.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 })
   // set before any route module, so every one of them answers failures as envelopes
   app.setErrorHandler(errorReply)
   const users = new UserStore()
@@ -62,6 +64,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     }
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
+  app.addHook('preValidation', refuseMisshapenTextFields)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
   compressReplies(app)
 
