@@ -13,6 +13,7 @@ import { appPolicy } from './appPolicy'
 import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
+import { oneLine } from './logLine'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -47,7 +48,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     },
     fileBase: '/api/static',
     publicOrigin: publicOriginOf(app, originSetting(opts.publicOrigin)),
-    log: opts.log ?? ((m) => console.log(m)),
+    log: (m) => (opts.log ?? console.log)(oneLine(m)),
   }
 
   // Bodies arrive as JSON, form-encoded or plain text (an id), as the client's encoding rules send them.
