@@ -37,6 +37,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 })
   // set before any route module, so every one of them answers failures as envelopes
   app.setErrorHandler(errorReply)
+  // Operation replies are the caller's own records: no cache keeps them, no browser reads them as another type.
+  // Files keep the caching they were served with.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/api/')) {
+      if (!reply.hasHeader('cache-control')) void reply.header('Cache-Control', 'no-store')
+      void reply.header('X-Content-Type-Options', 'nosniff')
+    }
+    return payload
+  })
   const users = new UserStore()
   const sharedStores = new Map<string, unknown>()
   const ctx: Ctx = {
