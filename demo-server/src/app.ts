@@ -11,6 +11,9 @@ import { setAppFileHeaders } from './appFileHeaders'
 import { compressReplies } from './compressReplies'
 import { appPolicy } from './appPolicy'
 import { errorReply } from './errorReply'
+import { originSetting, publicOriginOf } from './publicOrigin'
+import { refuseMisshapenTextFields } from './textFields'
+import { oneLine } from './logLine'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -18,6 +21,8 @@ export interface ServerOptions {
   /** Built app to serve at "/"; none for API-only tests. */
   distDir?: string
   logger?: boolean
+  /** Origin the mall hands its addresses out on (uploads, the payment page); by default the one it listens on. */
+  publicOrigin?: string
   log?: (message: string) => void
 }
 
@@ -28,9 +33,19 @@ export interface DemoServer {
 
 /** The demo mall: every route module of src/routes registers its operations under /api. */
 export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  // Bodies are small forms; files come as multipart or object-store puts, each with a limit of its own.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 })
   // set before any route module, so every one of them answers failures as envelopes
   app.setErrorHandler(errorReply)
+  // Operation replies are the caller's own records: no cache keeps them, no browser reads them as another type.
+  // Files keep the caching they were served with.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/api/')) {
+      if (!reply.hasHeader('cache-control')) void reply.header('Cache-Control', 'no-store')
+      void reply.header('X-Content-Type-Options', 'nosniff')
+    }
+    return payload
+  })
   const users = new UserStore()
   const sharedStores = new Map<string, unknown>()
   const ctx: Ctx = {
@@ -41,7 +56,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
       return sharedStores.get(name) as T
     },
     fileBase: '/api/static',
-    log: opts.log ?? ((m) => console.log(m)),
+    publicOrigin: publicOriginOf(app, originSetting(opts.publicOrigin)),
+    log: (m) => (opts.log ?? console.log)(oneLine(m)),
   }
 
   // Bodies arrive as JSON, form-encoded or plain text (an id), as the client's encoding rules send them.
@@ -58,6 +74,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     }
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
+  app.addHook('preValidation', refuseMisshapenTextFields)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
   compressReplies(app)
 

@@ -12,5 +12,7 @@ export interface Ctx {
   shared<T>(name: string, make: () => T): T
   /** Address prefix of files this server serves (pictures, uploads). */
   fileBase: string
+  /** Origin of every address the mall hands out, and of the pictures it keeps. */
+  publicOrigin(): string
   log(message: string): void
 }

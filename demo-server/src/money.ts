@@ -1,5 +1,85 @@
+/*
+ * The mall's own money arithmetic, kept apart from the app's on purpose: when either one miscounts,
+ * the browser tests see the app's figures disagree with the mall's.
+ */
+
 /** Whole cents of a yuan amount as stored or sent ("12.50", "+3.00", 12.5); a missing amount is 0. */
 export const cents = (yuan: unknown): number => Math.round(Number(yuan ?? 0) * 100)
 
 /** Cents as the two-decimal yuan text the mall sends. */
 export const money = (c: number): string => (c / 100).toFixed(2)
+
+/** An exact yuan amount, counted in hundred-millionths of a yuan. */
+export type Money = bigint
+
+const PLACES = 8
+const YUAN = 100_000_000n
+const CENT = 1_000_000n
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/** A finite number as plain decimal text; exponent forms only for amounts too large to be prices. */
+function numberText(n: number): string {
+  const s = String(n)
+  return /e-/i.test(s) ? n.toFixed(PLACES + 2) : s
+}
+
+/**
+ * A decimal text or number as an exact amount (a bigint is one already); null for anything else.
+ * Places past the eighth are dropped, so rounding to cents later sees the digits that were sent.
+ */
+export function tryParseMoney(value: unknown): Money | null {
+  if (typeof value === 'bigint') return value
+  let s: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    s = numberText(value)
+  } else if (typeof value === 'string') s = value.trim()
+  else return null
+  const m = DECIMAL.exec(s)
+  if (!m) return null
+  const [, sign, whole, frac = ''] = m
+  if (whole === '' && frac === '') return null
+  const units = BigInt(whole || '0') * YUAN + BigInt(frac.padEnd(PLACES, '0').slice(0, PLACES))
+  return sign === '-' ? -units : units
+}
+
+/** Like tryParseMoney, with anything unreadable as zero. */
+export function parseMoney(value: unknown): Money {
+  return tryParseMoney(value) ?? 0n
+}
+
+export function add(...values: unknown[]): Money {
+  let sum = 0n
+  for (const v of values) sum += parseMoney(v)
+  return sum
+}
+
+export function subtract(a: unknown, b: unknown): Money {
+  return parseMoney(a) - parseMoney(b)
+}
+
+/** An amount times a whole quantity; a fractional quantity is a fault of the caller. */
+export function multiply(amount: unknown, quantity: number | bigint): Money {
+  if (typeof quantity === 'number' && !Number.isSafeInteger(quantity)) throw new RangeError(`not a whole quantity: ${quantity}`)
+  return parseMoney(amount) * BigInt(quantity)
+}
+
+export function compare(a: unknown, b: unknown): -1 | 0 | 1 {
+  const d = subtract(a, b)
+  return d < 0n ? -1 : d > 0n ? 1 : 0
+}
+
+/** Rounded to whole cents, a half cent away from zero. */
+export function roundToCents(value: unknown): Money {
+  const v = parseMoney(value)
+  const size = v < 0n ? -v : v
+  const rounded = ((size + CENT / 2n) / CENT) * CENT
+  return v < 0n ? -rounded : rounded
+}
+
+/** Two-decimal yuan text, rounded to cents: "59.98". */
+export function formatMoney(value: unknown): string {
+  const c = roundToCents(value) / CENT
+  const size = c < 0n ? -c : c
+  return `${c < 0n ? '-' : ''}${size / 100n}.${String(size % 100n).padStart(2, '0')}`
+}

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
+import { filesOf } from '../stores/files'
 
 let demo: DemoServer
 const tokens: Record<string, string> = {}
@@ -20,17 +21,19 @@ const as = async <T>(phone: string, fn: () => Promise<T>) => {
 beforeAll(async () => {
   demo = await buildServer()
   for (const phone of ['13800138000', '13700137000']) tokens[phone] = demo.ctx.users.open(demo.ctx.users.ensure(phone).id)
+  picture = `/api/files/${filesOf(demo.ctx).addUpload('a.png', 'image/png', Buffer.from('x'))}/a.png`
 })
 afterAll(() => demo.app.close())
 
 const completed = '5100000000000000010'
+let picture = ''
 const apply = (over: Record<string, unknown> = {}) => ({
   productData: [
     { quantity: 1, tradeGoodsId: '5200000000000001000' },
     { quantity: 1, tradeGoodsId: '5200000000000001001' },
   ],
   returnType: 10,
-  rightsImgData: [{ rightsImg: 'http://127.0.0.1/api/files/1/a.png' }],
+  rightsImgData: [{ rightsImg: picture }],
   rightsReasonType: 10,
   rightsRemark: '包装破损',
   rightsType: 30,
@@ -63,7 +66,7 @@ describe('demo after-sales', () => {
     const mine = list.data.content[0]
     expect(mine.state).toBe(10)
     expect(mine.tradeCode).toBe(order.data.tradeCode)
-    expect(mine.rightsImgData).toEqual([{ rightsImg: 'http://127.0.0.1/api/files/1/a.png' }])
+    expect(mine.rightsImgData).toEqual([{ rightsImg: picture }])
     expect(mine.tradeRightsGoodsVOS.map((g: { quantity: number }) => g.quantity)).toEqual([1, 1])
     expect(mine.userId).toBeUndefined()
   })

@@ -3,14 +3,15 @@ import type { Ctx } from '../context'
 import { ok, fail, page, bodyOf } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
 import { rightsOf } from '../stores/rights'
+import { ownPictureChecker } from '../stores/pictures'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const REASONS = new Set([10, 20, 30, 40, 50, 60, 70, 80])
 const MAX_PICTURES = 6
-const PICTURE = /^(https?:\/\/[^\s]+|\/api\/[^\s]+)$/
 
 export default function aftersales(api: FastifyInstance, ctx: Ctx) {
   const rights = () => rightsOf(ctx)
+  const ownPicture = ownPictureChecker(ctx)
 
   api.post('/bbb/h5/userCenter/tradeRights/apply', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
@@ -36,7 +37,7 @@ export default function aftersales(api: FastifyInstance, ctx: Ctx) {
     if (!lines.length) return fail('请选择商品', 400)
     const imgs = Array.isArray(b.rightsImgData) ? b.rightsImgData : []
     const pictures = imgs.map((i) => text(i && typeof i === 'object' ? (i as Record<string, unknown>).rightsImg : '')).filter((u) => u !== '')
-    if (pictures.length > MAX_PICTURES || pictures.some((u) => u.length > 500 || !PICTURE.test(u))) return fail('凭证图片不正确', 400)
+    if (pictures.length > MAX_PICTURES || !pictures.every(ownPicture)) return fail('凭证图片不正确', 400)
     rights().apply(t, lines, reason, text(b.rightsRemark).slice(0, 500), pictures)
     return ok(null, '申请成功，请等待商家审核')
   })

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
+import { filesOf } from '../stores/files'
 
 let demo: DemoServer
 let buyer = ''
@@ -18,6 +19,7 @@ beforeAll(async () => {
   buyer = users.open(users.byPhone('13800138000')!.id)
   seller = users.open(users.byPhone('13900139000')!.id)
   other = users.open(users.byPhone('13700137000')!.id)
+  filesOf(demo.ctx).putObject('receipt.png', 'image/png', Buffer.from('x'))
 })
 afterAll(() => demo.app.close())
 

@@ -3,15 +3,14 @@ import type { Ctx } from '../context'
 import { ok, fail, page, bodyOf } from '../envelope'
 import { billsOf, billView, type BillRecord } from '../stores/bills'
 import type { DemoUser } from '../users'
+import { ownPictureChecker } from '../stores/pictures'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isTrue = (v: unknown) => v === true || v === 'true'
 
-/** Proof pictures must be addresses this mall or its object store handed out. */
-const pictureAddress = (u: string) => /^https?:\/\/[^\s]+$/.test(u) || /^\/api\/[^\s]*$/.test(u)
-
 export default function bills(api: FastifyInstance, ctx: Ctx) {
   const store = () => billsOf(ctx)
+  const ownPicture = ownPictureChecker(ctx)
   // Made at start so the seeded instalment orders are in the order lists before any bill is read.
   store()
 
@@ -55,7 +54,7 @@ export default function bills(api: FastifyInstance, ctx: Ctx) {
     if (b.state === 20) return fail('该期账单已还款，无需上传凭证', 400)
     const certificate = text(body.certificate)
     if (!certificate) return fail('请上传支付凭证', 400)
-    if (!pictureAddress(certificate) || certificate.length > 1000) return fail('支付凭证地址无效', 400)
+    if (!ownPicture(certificate)) return fail('支付凭证地址无效', 400)
     store().upload(b, certificate, text(body.remark).slice(0, 200))
     ctx.log(`[demo mall] repayment proof for bill ${b.billNo} of ${user.phone}`)
     return ok(null, '提交成功')

@@ -5,6 +5,7 @@ import { caller } from '../testing'
 import { quoteStages } from '../stores/checkout'
 import { catalogOf } from '../stores/catalog'
 import { ordersOf } from '../stores/orders'
+import { filesOf } from '../stores/files'
 
 let demo: DemoServer
 let token = ''
@@ -43,6 +44,7 @@ beforeAll(async () => {
   demo = await buildServer({ log: () => {} })
   token = demo.ctx.users.open(demo.ctx.users.ensure('13500002222').id)
   vipToken = demo.ctx.users.open(demo.ctx.users.byPhone('13800138000')!.id)
+  filesOf(demo.ctx).putObject('uploads/p.png', 'image/png', Buffer.from('x'))
 })
 afterAll(() => demo.app.close())
 
@@ -152,7 +154,7 @@ describe('checkout on the demo mall', () => {
     expect(claims.data.content.map((c) => c.id)).toContain(made.data.id)
     const detail = await call<Json>('GET', `/bbb/h5/userCenter/offlineDetail?id=${made.data.id}`, undefined, vipToken)
     expect(detail.data.tradeAmount).toBe(quote.data.downPaymentAmount)
-    const report = { id: made.data.id, tradeId: made.data.id, payName: '张三', payCardNum: '6222', payBlank: '工行', transferRemarks: '货款', transferAmount: '1', transImage: ['https://x.example.com/p.png'] }
+    const report = { id: made.data.id, tradeId: made.data.id, payName: '张三', payCardNum: '6222', payBlank: '工行', transferRemarks: '货款', transferAmount: '1', transImage: ['/api/cos/uploads/p.png'] }
     expect((await call('POST', '/bbb/h5/tradePay/offline/doPay', { ...report, transImage: [] }, vipToken)).message).toBe('凭证图片不能为空')
     expect((await call('POST', '/bbb/h5/tradePay/offline/doPay', report, vipToken)).code).toBe(200)
     const after = await call<Json>('GET', `/bbb/h5/userCenter/offlineDetail?id=${made.data.id}`, undefined, vipToken)

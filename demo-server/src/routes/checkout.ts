@@ -8,7 +8,7 @@ import { addressOf } from '../stores/address'
 import { cartOf } from '../stores/cart'
 import { inquiriesOf } from '../stores/inquiries'
 import { invoicesOf } from '../stores/invoices'
-import { add, formatMoney, subtract } from '../../../src/utils/money'
+import { add, formatMoney, subtract } from '../money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 

@@ -7,7 +7,7 @@ let demo: DemoServer
 let token = ''
 
 beforeAll(async () => {
-  demo = await buildServer()
+  demo = await buildServer({ publicOrigin: 'http://127.0.0.1:9999' })
   token = demo.ctx.users.open(demo.ctx.users.ensure('13500000201').id)
 })
 afterAll(() => demo.app.close())
@@ -40,7 +40,7 @@ describe('demo uploads', () => {
     expect((await demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: anon.body, headers: { 'content-type': anon.type } })).json().code).toBe(300)
 
     const form = multipart('file', '凭证 1.png', 'image/png', PNG)
-    const res = await demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: form.body, headers: { 'content-type': form.type, authorization: token, host: '127.0.0.1:9999' } })
+    const res = await demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: form.body, headers: { 'content-type': form.type, authorization: token } })
     const url = res.json().data as string
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:9999\/api\/files\/[\w-]+\/%E5%87%AD%E8%AF%81%201\.png$/)
     const got = await demo.app.inject({ method: 'GET', url: new URL(url).pathname })

@@ -12,10 +12,6 @@ function serve(reply: FastifyReply, file: StoredFile) {
   return reply.send(file.data)
 }
 
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`
-}
-
 function cors(req: FastifyRequest, reply: FastifyReply) {
   const origin = req.headers.origin
   if (!origin) return
@@ -53,7 +49,7 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
     }
     const name = (part.filename || 'file').replace(/[\\/]/g, '_')
     const id = store.addUpload(name, fileTypeOf(name).type, data)
-    return ok(`${originOf(req)}/api/files/${id}/${encodeURIComponent(name)}`, '上传成功')
+    return ok(`${ctx.publicOrigin()}/api/files/${id}/${encodeURIComponent(name)}`, '上传成功')
   })
 
   api.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (req, reply) => {

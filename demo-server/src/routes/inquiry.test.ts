@@ -106,6 +106,8 @@ describe('inquiries on the demo mall', () => {
       [[line(withoutLowest, Number(withoutLowest.goodsPriceObj.salePrice) - 0.01)], `报价不能小于最低价¥${withoutLowest.goodsPriceObj.salePrice}`],
       [[line(withLowest, '')], '请输入报价'],
       [[line(withLowest, '3200.001')], '报价最多两位小数'],
+      [[line(withLowest, '100000000.00')], '报价不能超过¥99999999.99'],
+      [[line(withLowest, 1e21)], '请输入报价'],
       [[{ ...line(withLowest, '4000'), skuId: '4000000000000310001' }], '报价商品不属于该询盘'],
       [[], '请至少选择一个商品'],
     ]

@@ -3,6 +3,7 @@ import type { Ctx } from '../context'
 import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
 import { COLLECT_ACCOUNTS, paymentsOf } from '../stores/payments'
+import { ownPictureChecker } from '../stores/pictures'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -16,6 +17,7 @@ function transferAmount(t: TradeRecord): string {
 export default function offline(api: FastifyInstance, ctx: Ctx) {
   const orders = () => ordersOf(ctx)
   const payments = () => paymentsOf(ctx)
+  const ownPicture = ownPictureChecker(ctx)
 
   api.post('/bbb/h5/userCenter/offlineTrade', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
@@ -63,7 +65,7 @@ export default function offline(api: FastifyInstance, ctx: Ctx) {
     const t = orders().visibleTo(text(b.tradeId) || text(b.id), user.id)
     if (!t || !isOffline(t)) return fail('订单不存在', 401)
     if (t.tradeState !== 10) return fail('订单状态已变更，无需认款', 401)
-    const images = Array.isArray(b.transImage) ? b.transImage.map(text).filter((u) => /^https?:\/\//.test(u) || u.startsWith('/api/')) : []
+    const images = Array.isArray(b.transImage) ? b.transImage.map(text).filter((u) => u !== '') : []
     const required: [string, string][] = [
       [text(b.payBlank), '付款银行不能为空'],
       [text(b.payCardNum), '付款卡号不能为空'],
@@ -73,6 +75,7 @@ export default function offline(api: FastifyInstance, ctx: Ctx) {
     const missing = required.find(([v]) => v === '')
     if (missing) return fail(missing[1], 401)
     if (images.length > 6) return fail('凭证图片最多6张', 401)
+    if (!images.every(ownPicture)) return fail('凭证图片无效，请重新上传', 401)
     const accountId = text(b.accountId)
     if (accountId && !COLLECT_ACCOUNTS.some((a) => a.id === accountId)) return fail('收款账户不存在', 401)
     payments().reports.set(t.id, {

@@ -1,16 +1,25 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
+import { randomBytes } from 'node:crypto'
 import { ordersOf } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
-import { add, formatMoney } from '../../../src/utils/money'
+import { add, formatMoney } from '../money'
 
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const PAY_MARK = `<svg viewBox="0 0 48 48" width="44" height="44" aria-hidden="true"><circle cx="24" cy="24" r="24" fill="#07c160"/><path d="M14 24.5l6.5 6.5L34 17.5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
 
-function sandboxPage(ticket: string, codes: string[], amount: string, paid: boolean): string {
+/**
+ * The payment page's own policy: its one script by nonce, its calls to this origin, and framed only
+ * by the mall's own pages (the app opens it in a frame).
+ */
+function pagePolicy(nonce: string): string {
+  return `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`
+}
+
+function sandboxPage(nonce: string, ticket: string, codes: string[], amount: string, paid: boolean): string {
   const orders = codes.map((c) => `<div>${esc(c)}</div>`).join('')
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
 <title>微信支付</title><style>
@@ -41,7 +50,7 @@ function sandboxPage(ticket: string, codes: string[], amount: string, paid: bool
 <button id="pay" class="btn ${paid ? 'hide' : ''}" type="button">确认支付</button>
 <button id="back" class="btn back ${paid ? '' : 'hide'}" type="button">返回商户</button>
 <div class="foot">演示商城的沙箱支付页面，不会产生真实扣款</div>
-<script>
+<script nonce="${nonce}">
 var ticket=${JSON.stringify(ticket)};
 function back(){if(window.parent!==window){window.parent.postMessage({type:'webview:close'},'*')}else{history.back()}}
 document.getElementById('back').onclick=back;
@@ -54,11 +63,6 @@ document.getElementById('pay').onclick=function(){
     },function(){b.disabled=false;b.textContent='确认支付'});
 };
 </script></body></html>`
-}
-
-function origin(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol
-  return `${proto}://${req.headers.host}`
 }
 
 export default function payment(api: FastifyInstance, ctx: Ctx) {
@@ -78,7 +82,7 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
     if (!unpaid.length) return fail('订单已支付，请勿重复支付', 401)
     if (payType === 40) {
       const ticket = payments().ticket(unpaid.map((t) => t.id), user.id)
-      return ok(`${origin(req)}/api/sandbox/pay?ticket=${ticket}`)
+      return ok(`${ctx.publicOrigin()}/api/sandbox/pay?ticket=${ticket}`)
     }
     if (payType === 20) {
       const amount = formatMoney(add(...unpaid.map((t) => t.tradeAmount)))
@@ -108,10 +112,11 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
   api.get<{ Querystring: { ticket?: string } }>('/sandbox/pay', async (req, reply) => {
     const ticket = String(req.query.ticket ?? '')
     const t = payments().tickets.get(ticket)
-    reply.type('text/html; charset=utf-8')
+    const nonce = randomBytes(16).toString('base64')
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', pagePolicy(nonce))
     if (!t) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p style="padding:24px;font-family:sans-serif">支付链接已失效</p>')
     const trades = t.ids.map((id) => orders().byId(id)).filter((x) => x !== undefined)
-    return reply.send(sandboxPage(ticket, trades.map((x) => x.tradeCode), formatMoney(add(...trades.map((x) => x.tradeAmount))), t.paid))
+    return reply.send(sandboxPage(nonce, ticket, trades.map((x) => x.tradeCode), formatMoney(add(...trades.map((x) => x.tradeAmount))), t.paid))
   })
 
   api.post('/sandbox/pay/confirm', async (req) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
 import { catalogOf } from '../stores/catalog'
@@ -109,7 +109,7 @@ describe('a failure of any kind', () => {
     ['a sku id that is an object', () => inject('POST', `${CART}/add`, JSON.stringify({ skuGoodsList: [{ skuId: { toString: 1 }, quantity: 1 }] })), 400],
     ['a phone that is an object', () => inject('POST', '/bbbAuth/login', JSON.stringify({ phone: { toString: 1 }, validCode: '1' })), 400],
     ['a body of a type no one reads', () => inject('POST', `${CART}/add`, '<x/>', 'application/xml'), 415],
-    ['a body over the size limit', () => inject('POST', `${CART}/add`, JSON.stringify({ pad: 'x'.repeat(13 * 1024 * 1024) })), 413],
+    ['a body over the size limit', () => inject('POST', `${CART}/add`, JSON.stringify({ pad: 'x'.repeat(1.2 * 1024 * 1024) })), 413],
     ['a picture upload over 10 MB', () => demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: bigPicture.body, headers: { 'content-type': bigPicture.type, authorization: token } }), 200],
     ['a picture upload that is no form', () => inject('POST', '/bbb/h5/fileUpload/local', JSON.stringify({ file: 'x' })), 200],
     ['a document upload over 10 MB', () => demo.app.inject({ method: 'POST', url: '/api/bbb/h5/upload/file', payload: big.body, headers: { 'content-type': big.type, authorization: demo.ctx.users.open(demo.ctx.users.ensure('13900139000').id) } }), 413],
@@ -123,5 +123,50 @@ describe('a failure of any kind', () => {
     expect(body.code).toBeGreaterThanOrEqual(400)
     expect(body.code).toBeLessThan(500)
     expect(body.message).toMatch(/[\u4e00-\u9fa5]/)
+  })
+})
+
+describe('a JSON body', () => {
+  it('over 1 MB is refused with 413 before it is parsed; one under it is read', async () => {
+    const parse = vi.spyOn(JSON, 'parse')
+    try {
+      const big = JSON.stringify({ skuGoodsList: [], pad: 'x'.repeat(1.2 * 1024 * 1024) })
+      const res = await demo.app.inject({ method: 'POST', url: `/api${CART}/add`, payload: big, headers: { 'content-type': 'application/json', authorization: token } })
+      expect([res.statusCode, res.json().message]).toEqual([413, '提交的内容过大'])
+      expect(parse.mock.calls.some(([text]) => String(text).length > 1024 * 1024)).toBe(false)
+      const fits = JSON.stringify({ skuGoodsList: [], pad: 'x'.repeat(900 * 1024) })
+      const read = await demo.app.inject({ method: 'POST', url: `/api${CART}/add`, payload: fits, headers: { 'content-type': 'application/json', authorization: token } })
+      expect(read.statusCode).toBe(200)
+    } finally {
+      parse.mockRestore()
+    }
+  })
+})
+
+describe('a field that must be text', () => {
+  const buyer = () => demo.ctx.users.open(demo.ctx.users.byPhone('13800138000')!.id)
+  const send = (method: 'GET' | 'POST', url: string, payload?: object, authorization = buyer()) =>
+    demo.app.inject({ method, url: '/api' + url, payload, headers: authorization ? { authorization } : {} })
+
+  it('is refused as a list or an object, wherever it sits in the request', async () => {
+    await send('POST', '/bbbAuth/getPhoneCheck/13500002302', undefined, '')
+    await send('POST', '/bbb/h5/userCenter/retail', { bankProvince: '广东省', bankCity: '深圳市', bankCounty: '南山区', bankName: '招商银行', bankBranchName: '科技园支行', bankAccountName: '张晓明', bankAccount: '6225 8801 1234 5678' })
+    const refused: [string, () => ReturnType<typeof send>][] = [
+      ['a sign-in code', () => send('POST', '/bbbAuth/login', { phone: '13500002302', validCode: ['123456'] }, '')],
+      ['a phone', () => send('POST', '/bbbAuth/login', { phone: ['13500002302'], validCode: '123456' }, '')],
+      ['a withdrawn amount', () => send('POST', '/bbb/h5/userCenter/retail/withdrawal', { balance: ['20'] })],
+      ['an amount held in an object', () => send('POST', '/bbb/h5/userCenter/retail/withdrawal', { balance: { value: '20' } })],
+      ['a sku id in a line', () => send('POST', `${CART}/add`, { skuGoodsList: [{ goodsId: goodsOf(4), skuId: [skuOf(4)], quantity: 1 }] })],
+      ['a quantity in a line', () => send('POST', `${CART}/add`, { skuGoodsList: [{ goodsId: goodsOf(4), skuId: skuOf(4), quantity: [1] }] })],
+      ['an id in the query', () => send('GET', '/bbb/h5/userCenter/offlineDetail?id=5100000000000000014&id=5100000000000000015')],
+    ]
+    for (const [name, request] of refused) {
+      const res = await request()
+      expect([res.statusCode, res.json().code, res.json().message], name).toEqual([400, 400, '请求参数不正确'])
+    }
+    // the same requests with text go through
+    expect((await send('POST', '/bbbAuth/login', { phone: '13500002302', validCode: '123456' }, '')).json().code).toBe(200)
+    expect((await send('POST', '/bbb/h5/userCenter/retail/withdrawal', { balance: '20' })).json().data).toEqual({ status: 'S' })
+    expect((await send('POST', `${CART}/add`, { skuGoodsList: [{ goodsId: goodsOf(4), skuId: skuOf(4), quantity: 1 }] })).json().code).toBe(200)
   })
 })

@@ -11,7 +11,7 @@ const call = caller(() => demo, () => token, '/api')
 const as = (phone: string) => (token = tokens[phone])
 
 beforeAll(async () => {
-  demo = await buildServer()
+  demo = await buildServer({ publicOrigin: 'http://127.0.0.1:9999' })
   for (const phone of ['13800138000', '13700137000']) tokens[phone] = demo.ctx.users.open(demo.ctx.users.ensure(phone).id)
 })
 afterAll(() => demo.app.close())

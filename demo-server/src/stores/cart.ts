@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
-import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
+import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */

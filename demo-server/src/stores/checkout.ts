@@ -6,7 +6,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, unitPriceOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
-import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../../../src/utils/money'
+import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 
 interface Step {

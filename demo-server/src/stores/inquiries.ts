@@ -12,7 +12,7 @@ import { catalogOf, type Catalog, type DemoGoods, type DemoSku } from './catalog
 import { ordersOf, dateTimeText, type OrderStore, type StageOffLineRecord } from './orders'
 import { addressOf, type AddressStore } from './address'
 import { quoteStages } from './checkout'
-import { add, compare, formatMoney, multiply, parseMoney, tryParseMoney } from '../../../src/utils/money'
+import { add, compare, formatMoney, multiply, parseMoney, tryParseMoney } from '../money'
 
 export interface InquiryRecord {
   id: string
@@ -68,6 +68,8 @@ const CRM_DONE = 10
 const PURPOSES = new Set([10, 20, 30])
 const PERIODS = new Set([10, 20, 30, 40, 50])
 const PHONE = /^1[345789]\d{9}/
+/** The largest price an order amount can carry. */
+const MAX_QUOTE_PRICE = '99999999.99'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -252,6 +254,7 @@ export class InquiryStore {
       const price = tryParseMoney(typeof r.quotePrice === 'number' || typeof r.quotePrice === 'string' ? r.quotePrice : null)
       if (price === null || price <= 0n) return '请输入报价'
       if (price % 1000000n !== 0n) return '报价最多两位小数'
+      if (compare(price, MAX_QUOTE_PRICE) > 0) return `报价不能超过¥${MAX_QUOTE_PRICE}`
       const floor = floorOf(goods, sku)
       if (compare(price, floor) < 0) return `报价不能小于最低价¥${floor}`
       out.push({ id: `66${inq.id.slice(-13)}${sku.skuId.slice(-4)}`, goodsId: goods.id, skuId: sku.skuId, quantity, quotePrice: formatMoney(price) })
