@@ -14,6 +14,7 @@ afterAll(async () => {
 
 const PLAIN = '2000000000000000001'
 const INQUIRY = '2000000000000000031'
+const GROUP = '2000000000000000035'
 const shot = shooter('gd')
 
 async function openDetail(page: Page, id: string) {
@@ -73,6 +74,30 @@ describe('goods detail in the browser', () => {
     expect(await screen.locator('[data-testid=price-header]').innerText()).toContain('市场价：')
     expect(await screen.locator('[data-testid=spec-row]').count()).toBe(0)
     await shot(page, 'inquiry')
+    await page.context().close()
+  })
+
+  it('the price shows with no description widget fetched; the description comes when scrolled to', async () => {
+    const page = await openApp(demo)
+    const widgetAsked: string[] = []
+    page.on('request', (r) => {
+      if (/\/assets\/HtmlView-[^/]+\.js$/.test(new URL(r.url()).pathname)) widgetAsked.push(r.url())
+    })
+    await openDetail(page, GROUP)
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('[data-testid=price-header]').innerText()).toContain('拼团价：')
+    const desc = screen.locator('.detail__desc')
+    // the description starts below the first screen
+    expect(await desc.evaluate((e) => e.getBoundingClientRect().top > window.innerHeight)).toBe(true)
+    await page.waitForTimeout(600)
+    expect(widgetAsked).toEqual([])
+    expect(await screen.locator('.html-view').count()).toBe(0)
+
+    await desc.scrollIntoViewIfNeeded()
+    await expect.poll(() => screen.locator('.html-view').innerText()).toContain('正品行货，支持开具增值税发票，7天无理由退换。')
+    expect(widgetAsked).toHaveLength(1)
+    expect(await screen.locator('.html-view script').count()).toBe(0)
+    expect(demo.errors).toEqual([])
     await page.context().close()
   })
 

@@ -27,6 +27,8 @@ describe('server HTML in the browser', () => {
     const page = await openApp(demo, '#/pages/index/index')
     await page.evaluate((id) => (location.hash = `#/pages/goods/detail?id=${id}`), GOODS)
     const screen = topScreen(page)
+    // the description draws once it is scrolled to
+    await screen.locator('.detail__desc').scrollIntoViewIfNeeded()
     const cover = screen.locator('.html-view [data-testid=cover]')
     await cover.waitFor({ state: 'attached' })
 
@@ -60,6 +62,7 @@ describe('server HTML in the browser', () => {
 
     // an outside link opens a page of its own and the app stays where it was
     await page.evaluate((id) => (location.hash = `#/pages/goods/detail?id=${id}`), GOODS)
+    await topScreen(page).locator('.detail__desc').scrollIntoViewIfNeeded()
     await topScreen(page).locator('.html-view [data-testid=outside]').waitFor()
     await page.context().route('https://elsewhere.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' }))
     const [popup] = await Promise.all([page.context().waitForEvent('page'), topScreen(page).locator('.html-view [data-testid=outside]').click()])

@@ -54,6 +54,12 @@ export function pricedLine(line: GoodsInfoVO): PricedLine {
   return { ...line, promoTexts, gifts }
 }
 
+/** A shop of the settlement as the screen shows it: its lines priced. */
+export interface ShownShop extends Omit<SettlementShopVO, 'goodsInfoVOS'> {
+  goodsInfoVOS: PricedLine[]
+}
+export type ShownSettlement = Omit<SettlementVO, 'tradeList'> & { tradeList: ShownShop[] }
+
 /** The market type of the goods: that of the last priced line, shop by shop. */
 export function marketTypeOf(shops: readonly SettlementShopVO[]): number | undefined {
   let type: number | undefined

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Detail from './detail.vue'
 import HtmlView from '@/shell/HtmlView.vue'
@@ -83,6 +83,29 @@ describe('goods detail', () => {
     await flush()
     expect(wrapper.find('.detail__gift').text()).toBe('赠品A x 2')
     wrapper.unmount()
+  })
+
+  it('a description below the window draws only once a scroll brings it up', async () => {
+    serve(record('G1'))
+    let descTop = 2000
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { top: this.classList.contains('detail__desc') ? descTop : 0 } as DOMRect
+    })
+    try {
+      const { wrapper, entry } = await mountScreen(Detail, '/pages/goods/detail?id=G1')
+      expect(wrapper.find('.detail__name').text()).toBe('商品G1')
+      expect(wrapper.findComponent(HtmlView).exists()).toBe(false)
+      entry.hooks.emit('pageScroll', { scrollTop: 300 })
+      await flush()
+      expect(wrapper.findComponent(HtmlView).exists()).toBe(false)
+      descTop = window.innerHeight - 40
+      entry.hooks.emit('pageScroll', { scrollTop: 1300 })
+      await flush()
+      expect(wrapper.find('.html-view').text()).toContain('说明')
+      wrapper.unmount()
+    } finally {
+      rect.mockRestore()
+    }
   })
 
   it('signed in: the chooser looks up the chosen spec, keeps the highlight on the held sku after a failed lookup, adds the line and the badge follows', async () => {
