@@ -3,6 +3,7 @@ import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../../../src/utils/money'
 import { mergeBySku } from './lineMerge'
+import { heldCouponsOf } from './heldCoupons'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
 export interface CartSkuInfo {
@@ -257,11 +258,7 @@ interface CampaignData {
   fullCut: { goods: number[]; steps: Step[] }[]
   fullDiscount: { goods: number[]; steps: Step[] }[]
   fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
-  coupons: (Omit<CartCoupon, 'receiveFlag'> & { shop: number })[]
-}
-
-interface CouponClaims {
-  has(userId: string | undefined, couponId: string): boolean
+  coupons: (Omit<CartCoupon, 'receiveFlag'> & { shop: number; categoryId?: string })[]
 }
 
 const goodsNo = (goodsId: string) => Number(goodsId.slice(-2))
@@ -316,14 +313,14 @@ function lookupIn(catalog: Catalog, camp: CampaignData): SkuLookup {
 export function cartOf(ctx: Ctx): CartStore {
   return ctx.shared('cart', () => {
     const camp = ctx.shared('campaigns', () => seed<CampaignData>('campaigns.json'))
-    // claims are kept by the coupon operations; until one is made nothing is claimed
-    const claims = () => ctx.shared<CouponClaims>('couponClaims', () => ({ has: () => false }))
+    const claims = heldCouponsOf(ctx)
     const coupons: ShopCoupons = (shopId, userId) =>
       camp.coupons
         .filter((c) => c.shop === Number(shopId.slice(-1)) && shopId.startsWith('30000000000000000'))
-        .map(({ shop: _shop, ...c }) => {
+        .map(({ shop: _shop, categoryId: _category, ...c }) => {
           void _shop
-          return { ...c, receiveFlag: claims().has(userId, c.couponId) ? 20 : 10 }
+          void _category
+          return { ...c, receiveFlag: claims.hasClaimed(userId, c.couponId) ? 20 : 10 }
         })
     return new CartStore(lookupIn(catalogOf(ctx), camp), coupons)
   })
