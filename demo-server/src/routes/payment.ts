@@ -85,6 +85,8 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
       return ok(`app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${unpaid[0].tradeCode}&total_amount=${amount}`)
     }
     if (payType === 90) {
+      // a points exchange stays one: only its freight is paid, and only online
+      if (unpaid.some((t) => t.payType === 99)) return fail('积分订单请选择在线支付', 401)
       // Paid by bank transfer: the orders wait for the buyer's transfer report in the claim list.
       for (const t of unpaid) {
         // an instalment order stays one: its down payment is what is transferred
