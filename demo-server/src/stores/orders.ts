@@ -121,7 +121,7 @@ export interface NewOrderInput {
   stageOffLineVO?: StageOffLineRecord
   isInvoice?: boolean
   remark?: string
-  /** Minutes the buyer has to pay; default 30. */
+  /** Minutes the buyer has to pay; default 30, a day for an offline transfer. */
   payMinutes?: number
 }
 
@@ -213,7 +213,8 @@ export class OrderStore {
       ...input.address,
       isInvoice: input.isInvoice ?? false,
       createTime: dateTimeText(now),
-      payDeadline: input.payType === 95 ? undefined : dateTimeText(now + (input.payMinutes ?? 30) * 60000),
+      // a bank transfer gets a day to arrive
+      payDeadline: input.payType === 95 ? undefined : dateTimeText(now + (input.payMinutes ?? (offline ? 24 * 60 : 30)) * 60000),
       stageOffLineVO: input.stageOffLineVO,
       remark: input.remark,
       tradeGoodsVOS: input.lines.map((l, i) => ({

@@ -115,8 +115,8 @@ export class PointsStore {
     const now = this.now()
     const { earnTitles, earnAmounts, goods } = this.data
     for (let i = 0; i < history.earnCount; i++) {
-      const at = dateTimeText(now - (lastSignDaysAgo + i) * DAY - (i % 5) * 3600000)
       const n = history.earnFrom + i
+      const at = dateTimeText(now - (lastSignDaysAgo + i) * DAY - (n % 5) * 3600000)
       const title = earnTitles[n % earnTitles.length]
       const sign = title.includes('签到')
       acc.earned.push({ id: this.logId(), title, signTime: sign ? at.slice(0, 10) : undefined, createTime: at, integrationType: 1, quantity: earnAmounts[n % earnAmounts.length], integration: 0 })
