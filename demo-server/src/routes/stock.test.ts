@@ -44,12 +44,17 @@ describe('stock of the demo mall', () => {
     expect(first.code).toBe(200)
     expect(await stock()).toBe(57)
 
+    const CART = '/bbb/h5/userCenter/userShoppingCar'
+    expect((await call('POST', `${CART}/add`, { skuGoodsList: [{ goodsId: goodsOf(4), skuId: skuOf(4), quantity: 1 }] })).code).toBe(200)
     const replies = await Promise.all(Array.from({ length: 200 }, () => buyNow(1)))
     const made = replies.filter((r) => r.code === 200)
     expect(made).toHaveLength(57)
     expect(replies.filter((r) => r.code !== 200).every((r) => r.message.includes('库存不足'))).toBe(true)
     expect(await stock()).toBe(0)
     expect((await buyNow(1)).message).toContain('库存不足')
+    // a cart line added before the units went counts what is left now
+    const cartLine = ((await call('GET', CART)).data.shopCartList as { skuGoodsList: { id: string }[] }[])[0].skuGoodsList[0].id
+    expect((await call('PUT', `${CART}/${cartLine}`, { quantity: 2 })).message).toContain('库存不足')
 
     // paying changes nothing more
     const pay = await call<string>('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId: first.data.id, payType: 40, payBizType: 10, weChatOpenId: '' })

@@ -120,6 +120,11 @@ export class CartStore {
     return String(5000000000000000000n + BigInt(this.nextId++))
   }
 
+  /** Units left of a line's sku now: orders take them after the line was added. */
+  private stockOf(line: CartLine): number | undefined {
+    return this.lookup(line.skuId, line.goodsId)?.stock ?? line.stock
+  }
+
   of(userId: string): CartLine[] {
     return this.lines.filter((l) => l.userId === userId)
   }
@@ -173,7 +178,7 @@ export class CartStore {
     const lines = ids.map((id) => this.find(userId, text(id)))
     if (lines.some((l) => !l)) return '购物车商品不存在'
     if (flag === 1) {
-      const out = lines.find((l) => l!.stock !== undefined && l!.stock < l!.quantity)
+      const out = lines.find((l) => (this.stockOf(l!) ?? Infinity) < l!.quantity)
       if (out) return `${out.goodsName}库存不足，无法选中`
     }
     for (const l of lines) l!.isSelect = flag as 0 | 1
@@ -185,7 +190,8 @@ export class CartStore {
     if (!line) return '购物车商品不存在'
     const n = wholeQuantity(quantity)
     if (n === null) return '商品数量不正确'
-    if (n > MAX_QUANTITY || (line.stock !== undefined && n > line.stock)) return '库存不足'
+    const left = this.stockOf(line)
+    if (n > MAX_QUANTITY || (left !== undefined && n > left)) return '库存不足'
     line.quantity = n
     return null
   }
