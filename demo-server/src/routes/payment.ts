@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
-import { ordersOf } from '../stores/orders'
+import { dateTimeText, ordersOf } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
 import { add, formatMoney } from '../../../src/utils/money'
 
@@ -92,6 +92,8 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
         // an instalment order stays one: its down payment is what is transferred
         if (t.payType !== 100) t.payType = 90
         t.offlineState = 20
+        // a bank transfer gets a day to arrive, as an order placed for one does
+        t.payDeadline = dateTimeText(Date.now() + 24 * 3600000)
       }
       return ok(null, '请线下转账后上传凭证')
     }
