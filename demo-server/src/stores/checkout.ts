@@ -25,7 +25,7 @@ interface CampaignData {
   fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
 }
 
-export type LimitRule = CampaignData['limitDiscount'][number]
+type LimitRule = CampaignData['limitDiscount'][number]
 
 /** A held coupon as the settlement offers it; `couponId` is the held coupon's own id. */
 export interface OfferedCoupon {
