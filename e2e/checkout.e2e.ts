@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startDemo, openApp, signIn, topRoute, topScreen, shooter, ONE_PIXEL_PNG, type Demo } from './support'
 import { ordersOf } from '../demo-server/src/stores/orders'
+import { heldCouponsOf } from '../demo-server/src/stores/heldCoupons'
 
 let demo: Demo
 beforeAll(async () => {
@@ -12,9 +13,9 @@ afterAll(async () => {
 })
 
 const PHONE = '13500000421'
-// goods 06 of shop 1 and goods 01 of shop 2
+// goods 06 of shop 1 and goods 05 of shop 2
 const BOX = { goodsId: '2000000000000000006', skuId: '4000000000000060001' }
-const PAPER = { goodsId: '2000000000000000001', skuId: '4000000000000010001' }
+const FOLDER = { goodsId: '2000000000000000005', skuId: '4000000000000050001' }
 const shot = shooter('checkout')
 
 // A tiny PNG for the transfer proof and for what the object store serves back.
@@ -53,7 +54,10 @@ describe('checkout and payment in the browser', () => {
           : route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
     )
     await signIn(page, PHONE)
-    expect((await api('/bbb/h5/userCenter/userShoppingCar/add', { skuGoodsList: [{ ...BOX, quantity: 1 }, { ...PAPER, quantity: 2 }] })).code).toBe(200)
+    // the buyer claims shop 2's coupon first: only held coupons are offered
+    expect((await api('/bbb/h5/userCenter/coupons/receive', { couponRuleId: '7100000000000000201' })).code).toBe(200)
+    const coupon = heldCouponsOf(demo.server.ctx).of(demo.server.ctx.users.byPhone(PHONE)!.id)[0].cardId
+    expect((await api('/bbb/h5/userCenter/userShoppingCar/add', { skuGoodsList: [{ ...BOX, quantity: 1 }, { ...FOLDER, quantity: 5 }] })).code).toBe(200)
 
     // check out from the cart tab
     await page.locator('nav.tab-bar').getByText('购物车').click()
@@ -85,23 +89,23 @@ describe('checkout and payment in the browser', () => {
     await waitRoute(page, 'order/confirm-order')
     await confirm.locator('[data-testid=address-block]:has-text("陈收货")').waitFor()
     expect(await confirm.locator('[data-testid=address-block]').innerText()).toContain('科韵路16号A栋')
-    // shop 1 has 36.00 (free from 99: 6 freight), shop 2 49.80 (free from 59: 8 freight)
+    // shop 1 has 36.00 (free from 99: 6 freight), shop 2 49.50 (free from 59: 8 freight)
     expect(await confirm.locator('[data-testid=freight]').innerText()).toBe('￥14')
     await page.waitForTimeout(300)
     await shot(page, 'confirm-order')
     // shop 2's coupon sheet: the server's choice is framed; declining it prices the order again
     await confirm.locator('[data-testid=coupon-row-3000000000000000002]').click()
-    const card = page.locator('[data-testid=coupon-7100000000000000201]')
+    const card = page.locator(`[data-testid=coupon-${coupon}]`)
     await card.waitFor()
     expect(await card.getAttribute('class')).toContain('coupon--chosen')
     await page.waitForTimeout(300)
     await shot(page, 'coupon-sheet')
     await card.click()
     await confirm.locator('[data-testid=coupon-row-3000000000000000002]:has-text("未使用")').waitFor()
-    await confirm.locator('[data-testid=buy]:has-text("¥99.80")').waitFor()
+    await confirm.locator('[data-testid=buy]:has-text("¥99.50")').waitFor()
     await confirm.locator('[data-testid=coupon-row-3000000000000000002]').click()
     await card.click()
-    await confirm.locator('[data-testid=buy]:has-text("¥94.80")').waitFor()
+    await confirm.locator('[data-testid=buy]:has-text("¥94.50")').waitFor()
     await confirm.locator('[data-testid=remark]').fill('工作日送货')
     await confirm.locator('[data-testid=remark]').scrollIntoViewIfNeeded()
     await shot(page, 'confirm-order-bottom')

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
-import { catalogOf } from '../demo-server/src/stores/catalog'
+import { catalogOf, skuIdOf } from '../demo-server/src/stores/catalog'
+import { runningFlashPrices } from '../demo-server/src/stores/activities'
 import { cartOf } from '../demo-server/src/stores/cart'
 
 let demo: Demo
@@ -24,13 +25,16 @@ async function openDetail(page: Page, id: string) {
 }
 
 describe('goods detail in the browser', () => {
-  it('a fixed-price goods: signed out the cart button asks for sign-in; signed in a sku is chosen by spec and added, and the badge follows', async () => {
+  it('a goods of the running flash sale: signed out the cart button asks for sign-in; signed in a sku is chosen by spec and added, and the badge follows', async () => {
     const page = await openApp(demo)
     await openDetail(page, PLAIN)
     const screen = topScreen(page)
     expect(await screen.locator('.detail__name').innerText()).toBe('文林A4复印纸70g')
     expect(await screen.locator('[data-testid=action-bar] button.action-bar__btn').allInnerTexts()).toEqual(['加入购物车', '立即购买'])
     expect(await screen.locator('[data-testid=promotion-row]').innerText()).toContain('[满减]单件商品满100，减10')
+    // the goods is in the running flash sale: its activity price, as the sale lists it
+    expect(await screen.locator('[data-testid=price-header]').innerText()).toContain('活动价：')
+    expect(await screen.locator('[data-testid=price-header]').innerText()).toContain('19.92')
     await shot(page, 'detail-signed-out')
 
     await screen.getByRole('button', { name: '加入购物车' }).click()
@@ -51,7 +55,10 @@ describe('goods detail in the browser', () => {
     await sheet.getByRole('button', { name: '克重:80g,包装:5包/箱' }).click()
     await expect.poll(() => sheet.locator('.spec__sku--on').innerText()).toBe('克重:80g,包装:5包/箱')
     const chosen = catalogOf(demo.server.ctx).goodsById(PLAIN)!.skus.find((k) => k.specsValue === '克重:80g,包装:5包/箱')!
-    await expect.poll(() => sheet.locator('.spec__amount').innerText()).toBe(chosen.salePrice)
+    const flash = runningFlashPrices(demo.server.ctx, Date.now()).find((r) => skuIdOf(r.goods, r.sku) === chosen.skuId)!
+    expect(Number(flash.activityPrice)).toBeLessThan(Number(chosen.salePrice))
+    await expect.poll(() => sheet.locator('.spec__price').innerText()).toContain('活动价：')
+    await expect.poll(() => sheet.locator('.spec__amount').innerText()).toBe(flash.activityPrice)
     await sheet.locator('.van-stepper__plus').click()
     await shot(page, 'chooser')
     await sheet.locator('[data-testid=spec-action]').click()

@@ -8,6 +8,10 @@ import { addressOf } from '../stores/address'
 import { cartOf } from '../stores/cart'
 import { inquiriesOf } from '../stores/inquiries'
 import { invoicesOf } from '../stores/invoices'
+import { heldCouponsOf } from '../stores/heldCoupons'
+import { catalogOf } from '../stores/catalog'
+import { dateTimeText } from '../stores/orders'
+import { giveBackStock, takeStock } from '../stores/stock'
 import { add, formatMoney, subtract } from '../money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -16,6 +20,7 @@ const ONLINE_OR_OFFLINE = new Set([20, 40, 90, 100])
 
 export default function checkout(api: FastifyInstance, ctx: Ctx) {
   const isQuote = (b: Body) => Number(b.sourceType) === 40
+  const usableCoupons = (userId: string) => heldCouponsOf(ctx).usable(userId, dateTimeText(Date.now()))
 
   api.post('/bbb/h5/userCenter/settlement', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
@@ -25,9 +30,10 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     // A quote order is priced from the buyer's own open quote, never from the request.
     const quote = isQuote(b) ? inquiriesOf(ctx).quoteForOrder(user, b.thirdOrderId, b.goodsList) : undefined
     if (typeof quote === 'string') return fail(quote, 401)
-    const priced = checkoutOf(ctx).price(b.goodsList, buyType, b.couponsList, { quote: !!quote, quotePrices: quote?.prices })
+    const priced = checkoutOf(ctx).price(b.goodsList, buyType, b.couponsList, { quote: !!quote, quotePrices: quote?.prices, held: usableCoupons(user.id) })
     if (typeof priced === 'string') return fail(priced, 401)
     paymentsOf(ctx).lastCoupons.set(user.id, b.couponsList)
+    paymentsOf(ctx).lastCouponsTaken.set(user.id, checkoutOf(ctx).couponsTaken(priced))
     return ok(checkoutOf(ctx).view(priced, { buyType, stages: isQuote(b) && user.userType === 20 }))
   })
 
@@ -62,8 +68,11 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     if (typeof fromQuote === 'string') return fail(fromQuote, 401)
     const quote = !!fromQuote
     // Prices, coupons and freight are the server's own, as last settled for this user.
-    const priced = checkoutOf(ctx).price(lines, buyType, paymentsOf(ctx).lastCoupons.get(user.id), { quote, quotePrices: fromQuote?.prices })
+    const priced = checkoutOf(ctx).price(lines, buyType, paymentsOf(ctx).lastCoupons.get(user.id), { quote, quotePrices: fromQuote?.prices, held: usableCoupons(user.id) })
     if (typeof priced === 'string') return fail(priced, 401)
+    // a coupon the buyer was shown and has used up since is not silently dropped from the price
+    const coupons = checkoutOf(ctx).couponsTaken(priced)
+    if ((paymentsOf(ctx).lastCouponsTaken.get(user.id) ?? []).some((id) => !coupons.includes(id))) return fail('优惠券已使用，请重新确认订单', 401)
     let stages: StageOffLineRecord | undefined
     if (payType === 100) {
       if (!quote || user.userType !== 20) return fail('当前订单不支持分期付款', 401)
@@ -74,10 +83,17 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
       stages = q as unknown as StageOffLineRecord
     }
     const remark = text(b.buyerRemark).slice(0, 140)
+    // units and coupons are taken in the same step as the orders are made, nothing awaited between
+    const units = priced.shops.flatMap((s) => s.lines.map((l) => ({ skuId: l.sku.skuId, quantity: l.quantity })))
+    const short = takeStock(catalogOf(ctx), units)
+    if (short) return fail(short, 401)
+    if (!heldCouponsOf(ctx).use(user.id, coupons, dateTimeText(Date.now()))) {
+      giveBackStock(catalogOf(ctx), units)
+      return fail('优惠券已使用，请重新确认订单', 401)
+    }
     const ids: string[] = []
-    for (const [i, shop] of priced.shops.entries()) {
-      // The platform coupon is booked on the first shop's order.
-      const shopCut = add(shop.promoCut, shop.coupon?.deductMoney ?? 0, ...shop.lines.map((l) => l.campaignCut), i === 0 ? priced.platformCut : 0n)
+    for (const shop of priced.shops) {
+      const shopCut = add(shop.promoCut, shop.coupon?.deductMoney ?? 0, ...shop.lines.map((l) => l.campaignCut), priced.platformCard?.shopId === shop.shopId ? priced.platformCut : 0n)
       const trade = ordersOf(ctx).create({
         userId: user.id,
         shopId: shop.shopId,

@@ -13,8 +13,8 @@ beforeAll(async () => {
 })
 afterAll(() => demo.app.close())
 
-const held = (phone: string, state: number) =>
-  call('GET', `/coupons/pageList?pageNum=1&pageSize=10&state=${state}&expirationTime=10&preferentialAmount=10`, undefined, tokens[phone])
+const held = (phone: string, state: number, auth = tokens[phone]) =>
+  call('GET', `/coupons/pageList?pageNum=1&pageSize=10&state=${state}&expirationTime=10&preferentialAmount=10`, undefined, auth)
 
 describe('demo held coupons and favourites', () => {
   it('lists the caller\u2019s held coupons by state, ten to a page, soonest end first', async () => {
@@ -56,5 +56,81 @@ describe('demo held coupons and favourites', () => {
   it('needs a session', async () => {
     expect((await call('GET', '/coupons/pageList?state=10', undefined, '')).code).toBe(300)
     expect((await call('GET', '/userFavoritesGoods', undefined, '')).code).toBe(300)
+  })
+})
+
+describe('coupons at checkout', () => {
+  const api = caller<Record<string, unknown>>(() => demo, () => '', '/api/bbb/h5')
+  type Shop = { shopId: string; couponsList: { couponId: string; couponName: string; checkState: number }[]; goodsInfoVOS: { goodsId: string; skuId: string; quantity: number }[] }
+  const two = (nn: number) => String(nn).padStart(2, '0')
+  const line = (nn: number, quantity: number) => ({ goodsId: `20000000000000000${two(nn)}`, skuId: `4000000000000${two(nn)}0001`, quantity })
+  const settle = async (auth: string, goodsList: object[], couponsList?: object[]) => {
+    const r = await api('POST', '/userCenter/settlement', { goodsList, couponsList }, auth)
+    expect(r.code).toBe(200)
+    return r.data as { tradeList: Shop[]; userCardVO?: { cardId: string; cardName: string }; totalCutAmount: string; totalTradeAmount: string }
+  }
+  async function addressOf(auth: string) {
+    const added = await api('POST', '/userCenter/stockAddress/addStockAddress', { addressType: 10, contactsName: '钱八', contactsPhone: '13500008888', province: '广东省', city: '广州市', county: '天河区', street: '天河路2号', latitude: 0, longitude: 0 }, auth)
+    return (added.data as { id: string }).id
+  }
+  const submit = (auth: string, address: string, shops: Shop[]) =>
+    api('POST', '/userCenter/orderSubmit', {
+      buyType: 0,
+      addressId: address,
+      payType: 40,
+      tradeList: shops.map((s) => ({ shopId: s.shopId, tradeGoodsList: s.goodsInfoVOS.map((l) => ({ goodsId: l.goodsId, goodsSkuId: l.skuId, quantity: l.quantity, cartId: '', creatorId: '' })) })),
+    }, auth)
+
+  it('offers only held coupons that fit the order: a platform one as the platform coupon, a shop one in its shop', async () => {
+    const mine = tokens['13800138000']
+    // 139.00 of hardware at shop 3: of the held platform coupons, the whole-mall one of 10 is the best that fits
+    const tools = await settle(mine, [line(23, 1)])
+    expect(tools.userCardVO).toEqual({ cardId: '5200000000000000001', cardName: '全场通用券' })
+    expect(tools.tradeList[0].couponsList).toEqual([])
+    expect(tools.totalCutAmount).toBe('10.00')
+    // 207.00 of toner at shop 2: the printing coupon covers it, the shop's office-supplies coupon does not
+    const toner = await settle(mine, [line(11, 3)])
+    expect(toner.userCardVO).toEqual({ cardId: '5200000000000000010', cardName: '打印耗材券' })
+    expect(toner.tradeList[0].couponsList).toEqual([])
+    // the seeded shop coupon of shop 1 for 120.00 and more
+    const kettle = await settle(mine, [line(30, 1)])
+    expect(kettle.tradeList[0].couponsList).toEqual([expect.objectContaining({ couponId: '5200000000000000008', couponName: '店铺通用券', checkState: 10 })])
+  })
+
+  it('applies no coupon the buyer has not claimed; a claimed one is used up by its order, once', async () => {
+    const buyer = demo.ctx.users.open(demo.ctx.users.ensure('13500008888').id)
+    const address = await addressOf(buyer)
+    const paper = [line(5, 5)]
+    const before = await settle(buyer, paper)
+    expect(before.tradeList[0].couponsList).toEqual([])
+    expect(before.userCardVO).toBeUndefined()
+    expect(before.totalCutAmount).toBe('0.00')
+
+    expect((await api('POST', '/userCenter/coupons/receive', { couponRuleId: '7100000000000000201' }, buyer)).message).toBe('领取成功')
+    const card = (await held('13500008888', 10, buyer)).data.content[0].cardId
+    const offered = await settle(buyer, paper)
+    expect(offered.tradeList[0].couponsList).toEqual([expect.objectContaining({ couponId: card, couponName: '办公耗材券', checkState: 10 })])
+    expect(offered.totalCutAmount).toBe('5.00')
+
+    // two submits of what was settled: the coupon goes with the first, the second is refused
+    const [a, b] = await Promise.all([submit(buyer, address, offered.tradeList), submit(buyer, address, offered.tradeList)])
+    expect([a.code, b.code].sort()).toEqual([200, 401])
+    expect([a, b].find((r) => r.code !== 200)!.message).toBe('优惠券已使用，请重新确认订单')
+    const made = ((await api('POST', '/userCenter/orderList', { pageNum: 1, pageSize: 10, tradeState: '', sourceType: '' }, buyer)).data as { content: { discountAmount: string }[] }).content
+    expect(made.map((o) => o.discountAmount)).toEqual(['5.00'])
+    expect((await held('13500008888', 10, buyer)).data.total).toBe(0)
+    expect((await held('13500008888', 20, buyer)).data.content.map((c: { cardId: string }) => c.cardId)).toEqual([card])
+
+    // settled again: nothing left to offer, even when asked for by id
+    const after = await settle(buyer, paper, [{ shopId: '3000000000000000002', couponsId: card, couponsUseFlag: 10 }])
+    expect(after.tradeList[0].couponsList).toEqual([])
+    expect(after.totalCutAmount).toBe('0.00')
+    expect((await submit(buyer, address, after.tradeList)).code).toBe(200)
+  })
+
+  it.each([['7100000000000000999'], ['abc'], ['']])('a claim of the rule %j that does not exist is refused', async (id) => {
+    const r = await api('POST', '/userCenter/coupons/receive', { couponRuleId: id }, tokens['13700137000'])
+    expect(r).toMatchObject({ success: false, message: '优惠券不存在' })
+    expect((await held('13700137000', 10)).data.total).toBe(2)
   })
 })

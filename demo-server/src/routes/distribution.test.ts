@@ -8,7 +8,7 @@ let distributor = ''
 let plain = ''
 const call = caller(() => demo, () => distributor, '/api')
 const ACCOUNT = { bankProvince: '广东省', bankCity: '深圳市', bankCounty: '南山区', bankName: '招商银行', bankBranchName: '科技园支行', bankAccountName: '张晓明', bankAccount: '6225 8801 1234 5678' }
-const wallet = async () => (await call<{ availableBalance: string; frozenBalance: string }>('GET', '/bbb/h5/userCenter/retail/wallet')).data
+const wallet = async () => (await call<{ availableBalance: string; frozenBalance: string; dayWithdrawalLimit: string }>('GET', '/bbb/h5/userCenter/retail/wallet')).data
 const withdraw = (balance: unknown, token = distributor) => call<{ status: string; failReason?: string } | null>('POST', '/bbb/h5/userCenter/retail/withdrawal', { balance }, token)
 
 beforeAll(async () => {
@@ -44,7 +44,7 @@ describe('demo distribution', () => {
   })
 
   it('checks each withdrawal against the wallet itself and answers S, P and F for the demo amounts', async () => {
-    expect(await wallet()).toMatchObject({ availableBalance: '1286.50', frozenBalance: '120.00' })
+    expect(await wallet()).toMatchObject({ availableBalance: '1286.50', frozenBalance: '120.00', dayWithdrawalLimit: '500.00' })
     for (const [amount, message] of [
       ['5', '¥10.00起提'],
       ['12.345', '请输入合法金额(小数点后最多两位)'],
@@ -56,8 +56,9 @@ describe('demo distribution', () => {
     expect((await withdraw('88.88')).data).toMatchObject({ status: 'F' })
     expect((await wallet()).availableBalance).toBe('1286.50')
     expect((await withdraw('66.66')).data).toEqual({ status: 'P' })
-    expect(await wallet()).toMatchObject({ availableBalance: '1219.84', frozenBalance: '186.66' })
+    expect(await wallet()).toMatchObject({ availableBalance: '1219.84', frozenBalance: '186.66', dayWithdrawalLimit: '433.34' })
     expect((await withdraw(400)).data).toEqual({ status: 'S' })
+    expect((await wallet()).dayWithdrawalLimit).toBe('33.34')
     // the day limit counts what was already taken out today
     expect((await withdraw('50')).message).toBe('当天最多可提现¥500.00，今日已提现¥466.66')
     expect((await withdraw('20', plain)).code).toBe(403)

@@ -90,7 +90,10 @@ export default function distribution(api: FastifyInstance, ctx: Ctx) {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
     const d = store().of(user.id)
-    return ok(d ? { ...d.wallet } : { availableBalance: zero, frozenBalance: zero, onsetWithdrawalLimit: zero, dayWithdrawalLimit: zero })
+    if (!d) return ok({ availableBalance: zero, frozenBalance: zero, onsetWithdrawalLimit: zero, dayWithdrawalLimit: zero })
+    // the day limit offered is what is left of it today
+    const left = cents(d.wallet.dayWithdrawalLimit) - (d.withdrawnByDay.get(dateTimeText(Date.now()).slice(0, 10)) ?? 0)
+    return ok({ ...d.wallet, dayWithdrawalLimit: money(Math.max(0, left)) })
   })
 
   api.post('/bbb/h5/userCenter/retail/withdrawal', async (req, reply) => {

@@ -4,6 +4,8 @@ import { ok, fail, page } from '../envelope'
 import { seed } from '../data'
 import { catalogOf, goodsIdOf, skuIdOf, type Catalog, type DemoGoods, type DemoSku } from '../stores/catalog'
 import { favouritesOf } from '../stores/favourites'
+import { heldCouponsOf } from '../stores/heldCoupons'
+import { runningFlashPrices } from '../stores/activities'
 
 type Body = Record<string, unknown>
 type Step = Record<string, number>
@@ -15,7 +17,7 @@ interface CampaignSeed {
   fullCut: Array<{ goods: number[]; steps: Step[] }>
   fullDiscount: Array<{ goods: number[]; steps: Step[] }>
   fullGift: Array<{ goods: number[]; limitQuantity: number; gifts: Array<{ goods: number; num: number }> }>
-  coupons: Array<{ shop: number; couponId: string; couponName: string; couponDesc: string; deductMoney: string; limitMoney: string; canuseEndTime: string }>
+  coupons: Array<{ shop: number; couponId: string; couponName: string; couponDesc: string; deductMoney: string; limitMoney: string; canuseEndTime: string; categoryId?: string }>
   reviews: {
     counts: Record<string, number>
     defaultCount: number
@@ -36,38 +38,16 @@ function idList(v: unknown): string[] {
 
 const numberOf = (goodsId: string) => Number(goodsId.slice(-2))
 
-/** Coupons claimed per user (coupon rule ids). */
-class Claims {
-  private byUser = new Map<string, Set<string>>()
-  has(userId: string | undefined, couponId: string) {
-    return !!userId && !!this.byUser.get(userId)?.has(couponId)
-  }
-  add(userId: string, couponId: string) {
-    const set = this.byUser.get(userId) ?? new Set<string>()
-    set.add(couponId)
-    this.byUser.set(userId, set)
-  }
-  /** The rule ids a user claimed, in claiming order. */
-  of(userId: string): string[] {
-    return [...(this.byUser.get(userId) ?? [])]
-  }
-}
-
-/** Coupons claimed per user; the held-coupon list shows them as unused. */
-export function couponClaimsOf(ctx: Ctx): Claims {
-  return ctx.shared('couponClaims', () => new Claims())
-}
-
 export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
   const camp = ctx.shared('campaigns', () => seed<CampaignSeed>('campaigns.json'))
-  const claims = couponClaimsOf(ctx)
+  const claims = heldCouponsOf(ctx)
   const cat = (): Catalog => catalogOf(ctx)
   const fav = () => favouritesOf(ctx)
 
   function shopCoupons(shopNo: number, userId: string | undefined) {
     return camp.coupons
       .filter((c) => c.shop === shopNo)
-      .map(({ shop: _shop, ...c }) => ({ ...c, receiveFlag: claims.has(userId, c.couponId) ? 20 : 10 }))
+      .map(({ shop: _shop, categoryId: _category, ...c }) => ({ ...c, receiveFlag: claims.hasClaimed(userId, c.couponId) ? 20 : 10 }))
   }
 
   function skuVO(c: Catalog, g: DemoGoods, s: DemoSku) {
@@ -134,7 +114,7 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
         groupBookingSkuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })),
         groupBookingList: r.groups,
       })),
-      limitDiscountRuleList: mine(camp.limitDiscount).map((r) => ({ skuId: sku(r.sku), activityPrice: r.activityPrice, endTime: r.endTime })),
+      limitDiscountRuleList: mine([...camp.limitDiscount, ...runningFlashPrices(ctx, Date.now())]).map((r) => ({ skuId: sku(r.sku), activityPrice: r.activityPrice, endTime: r.endTime })),
       preSaleRuleList: mine(camp.preSale).map((r) => ({ endTime: r.endTime, preSaleSKuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })) })),
       skuVO: { skuId: first.skuId, skuImg: first.image, specsValue: first.specsValue, skuStock: first.stockNum },
       singleSkuStock: first.stockNum,
@@ -245,18 +225,14 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
     const c = cat()
     const shop = c.shopById.get(String(body(req).shopId ?? ''))
     const user = ctx.optionalUser(req)
-    if (!shop) return ok(camp.coupons.map(({ shop: _s, ...x }) => ({ ...x, receiveFlag: claims.has(user?.id, x.couponId) ? 20 : 10 })))
+    if (!shop) return ok(camp.coupons.map(({ shop: _s, categoryId: _c, ...x }) => ({ ...x, receiveFlag: claims.hasClaimed(user?.id, x.couponId) ? 20 : 10 })))
     return ok(shopCoupons(c.shops.indexOf(shop) + 1, user?.id))
   })
 
   api.post('/bbb/h5/userCenter/coupons/receive', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const id = String(body(req).couponRuleId ?? '')
-    // the carts offer coupons of their own, so any well-formed rule id is accepted
-    if (!/^\d{1,19}$/.test(id)) return fail('优惠券不存在或已领完')
-    if (claims.has(user.id, id)) return fail('您已领取过该优惠券', 401)
-    claims.add(user.id, id)
-    return ok(null, '领取成功')
+    const claimed = claims.claim(user.id, String(body(req).couponRuleId ?? ''))
+    return typeof claimed === 'string' ? fail(claimed, 401) : ok(null, '领取成功')
   })
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
 import { randomBytes } from 'node:crypto'
-import { ordersOf } from '../stores/orders'
+import { dateTimeText, ordersOf } from '../stores/orders'
 import { paymentsOf } from '../stores/payments'
 import { add, formatMoney } from '../money'
 
@@ -89,11 +89,15 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
       return ok(`app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${unpaid[0].tradeCode}&total_amount=${amount}`)
     }
     if (payType === 90) {
+      // a points exchange stays one: only its freight is paid, and only online
+      if (unpaid.some((t) => t.payType === 99)) return fail('积分订单请选择在线支付', 401)
       // Paid by bank transfer: the orders wait for the buyer's transfer report in the claim list.
       for (const t of unpaid) {
         // an instalment order stays one: its down payment is what is transferred
         if (t.payType !== 100) t.payType = 90
         t.offlineState = 20
+        // a bank transfer gets a day to arrive, as an order placed for one does
+        t.payDeadline = dateTimeText(Date.now() + 24 * 3600000)
       }
       return ok(null, '请线下转账后上传凭证')
     }

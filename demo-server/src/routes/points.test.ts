@@ -47,6 +47,26 @@ describe('demo points centre', () => {
   })
 })
 
+describe('each account\u2019s own points history', () => {
+  it('shares no line and no exchange with another account', async () => {
+    const history = async (auth: string) => {
+      const earned = (await call('GET', '/bbb/h5/userCenter/integralCenter/list?pageIndex=1&pageSize=100', undefined, auth)).data
+      const spent = (await call('POST', '/bbb/h5/integral/trade/consumption/list', { pageIndex: 1, pageSize: 100 }, auth)).data
+      return { earned, spent }
+    }
+    const mine = await history(token)
+    const theirs = await history(other)
+    expect(theirs.earned.total).toBeGreaterThan(0)
+    expect(theirs.spent.total).toBeGreaterThan(0)
+    expect(theirs.spent.total).toBeLessThan(mine.spent.total)
+    const codes = new Set(mine.spent.content.map((l: { tradeCode: string }) => l.tradeCode))
+    expect(theirs.spent.content.filter((l: { tradeCode: string }) => codes.has(l.tradeCode))).toEqual([])
+    const line = (l: { title: string; createTime: string; quantity: number; integration: number }) => `${l.title}|${l.createTime}|${l.quantity}|${l.integration}`
+    const lines = new Set([...mine.earned.content, ...mine.spent.content].map(line))
+    expect([...theirs.earned.content, ...theirs.spent.content].filter((l) => lines.has(line(l)))).toEqual([])
+  })
+})
+
 describe('demo points goods and exchange', () => {
   it('sorts by the three keys in both directions and searches by name', async () => {
     const list = async (body: object) => (await call('POST', '/bbb/h5/integral/pageList', { pageIndex: 1, pageSize: 20, ...body })).data
@@ -103,5 +123,21 @@ describe('demo points goods and exchange', () => {
     expect((await centre()).integral).toBe(before)
     const earned = (await call('GET', '/bbb/h5/userCenter/integralCenter/list?pageIndex=1&pageSize=10')).data.content
     expect(earned[0]).toMatchObject({ title: '兑换取消退回', quantity: 1200, integrationType: 1 })
+  })
+
+  it('keeps an exchange a points order until its freight is paid online, then lists it paid', async () => {
+    const addressId = (await call('GET', '/bbb/h5/userCenter/stockAddress/getDefault')).data.id
+    const made = await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId: '7100000000000000008', quantity: 1 })
+    const tradeId = made.data.tradeId
+    const pointsOrder = async () =>
+      (await call('POST', '/bbb/h5/userCenter/orderList', { pageNum: 1, pageSize: 50, tradeState: '', sourceType: '', payType: 99 })).data.content.find((o: { id: string }) => o.id === tradeId)
+    // the payment list starts at way 90, which a points order does not offer
+    const offline = await call('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId, payType: 90, payBizType: 10, weChatOpenId: '' })
+    expect(offline.code).not.toBe(200)
+    expect(await pointsOrder()).toMatchObject({ payType: 99, tradeState: 10 })
+    const pay = await call<string>('POST', '/bbb/h5/tradePay/onLineDoPay', { tradeId, payType: 40, payBizType: 10, weChatOpenId: '' })
+    await demo.app.inject({ method: 'POST', url: '/api/sandbox/pay/confirm', payload: { ticket: new URL(pay.data).searchParams.get('ticket') } })
+    expect((await call('POST', `/bbb/h5/tradePay/getPayResult/${tradeId}`)).data).toBe(40)
+    expect(await pointsOrder()).toMatchObject({ payType: 99, tradeState: 20 })
   })
 })

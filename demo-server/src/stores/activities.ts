@@ -61,3 +61,20 @@ function makeActivities(ctx: Ctx, now: number): Map<string, DemoActivity> {
 export function activitiesOf(ctx: Ctx): Map<string, DemoActivity> {
   return ctx.shared('activities', () => makeActivities(ctx, Date.now()))
 }
+
+/**
+ * The limited-time prices of the flash sales running at `now`, one per sku of their goods: eight
+ * tenths of the sku's own price, until the sale ends. Goods that the sale lists without a price
+ * keep theirs.
+ */
+export function runningFlashPrices(ctx: Ctx, now: number): { goods: number; sku: number; activityPrice: string; endTime: string }[] {
+  const at = serverTimeText(now)
+  const cat = catalogOf(ctx)
+  return [...activitiesOf(ctx).values()]
+    .filter((a) => a.activityStartTime <= at && at <= a.activityEndTime)
+    .flatMap((a) =>
+      a.goods
+        .filter((g) => g.activityPrice !== '0')
+        .flatMap(({ goods }) => goods.skus.map((s, k) => ({ goods: cat.goods.indexOf(goods) + 1, sku: k + 1, activityPrice: flashPrice(s.salePrice), endTime: a.activityEndTime }))),
+    )
+}

@@ -3,6 +3,7 @@ import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
+import { heldCouponsOf } from './heldCoupons'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
 export interface CartSkuInfo {
@@ -119,6 +120,11 @@ export class CartStore {
     return String(5000000000000000000n + BigInt(this.nextId++))
   }
 
+  /** Units left of a line's sku now: orders take them after the line was added. */
+  private stockOf(line: CartLine): number | undefined {
+    return this.lookup(line.skuId, line.goodsId)?.stock ?? line.stock
+  }
+
   of(userId: string): CartLine[] {
     return this.lines.filter((l) => l.userId === userId)
   }
@@ -172,7 +178,7 @@ export class CartStore {
     const lines = ids.map((id) => this.find(userId, text(id)))
     if (lines.some((l) => !l)) return '购物车商品不存在'
     if (flag === 1) {
-      const out = lines.find((l) => l!.stock !== undefined && l!.stock < l!.quantity)
+      const out = lines.find((l) => (this.stockOf(l!) ?? Infinity) < l!.quantity)
       if (out) return `${out.goodsName}库存不足，无法选中`
     }
     for (const l of lines) l!.isSelect = flag as 0 | 1
@@ -184,7 +190,8 @@ export class CartStore {
     if (!line) return '购物车商品不存在'
     const n = wholeQuantity(quantity)
     if (n === null) return '商品数量不正确'
-    if (n > MAX_QUANTITY || (line.stock !== undefined && n > line.stock)) return '库存不足'
+    const left = this.stockOf(line)
+    if (n > MAX_QUANTITY || (left !== undefined && n > left)) return '库存不足'
     line.quantity = n
     return null
   }
@@ -257,11 +264,7 @@ interface CampaignData {
   fullCut: { goods: number[]; steps: Step[] }[]
   fullDiscount: { goods: number[]; steps: Step[] }[]
   fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
-  coupons: (Omit<CartCoupon, 'receiveFlag'> & { shop: number })[]
-}
-
-interface CouponClaims {
-  has(userId: string | undefined, couponId: string): boolean
+  coupons: (Omit<CartCoupon, 'receiveFlag'> & { shop: number; categoryId?: string })[]
 }
 
 const goodsNo = (goodsId: string) => Number(goodsId.slice(-2))
@@ -316,14 +319,14 @@ function lookupIn(catalog: Catalog, camp: CampaignData): SkuLookup {
 export function cartOf(ctx: Ctx): CartStore {
   return ctx.shared('cart', () => {
     const camp = ctx.shared('campaigns', () => seed<CampaignData>('campaigns.json'))
-    // claims are kept by the coupon operations; until one is made nothing is claimed
-    const claims = () => ctx.shared<CouponClaims>('couponClaims', () => ({ has: () => false }))
+    const claims = heldCouponsOf(ctx)
     const coupons: ShopCoupons = (shopId, userId) =>
       camp.coupons
         .filter((c) => c.shop === Number(shopId.slice(-1)) && shopId.startsWith('30000000000000000'))
-        .map(({ shop: _shop, ...c }) => {
+        .map(({ shop: _shop, categoryId: _category, ...c }) => {
           void _shop
-          return { ...c, receiveFlag: claims().has(userId, c.couponId) ? 20 : 10 }
+          void _category
+          return { ...c, receiveFlag: claims.hasClaimed(userId, c.couponId) ? 20 : 10 }
         })
     return new CartStore(lookupIn(catalogOf(ctx), camp), coupons)
   })

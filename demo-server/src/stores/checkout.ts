@@ -8,6 +8,8 @@ import { seed } from '../data'
 import { catalogOf, unitPriceOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
 import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
+import type { HeldCoupon } from './heldCoupons'
+import { runningFlashPrices } from './activities'
 
 interface Step {
   full: number
@@ -21,7 +23,17 @@ interface CampaignData {
   fullCut: { goods: number[]; steps: Step[] }[]
   fullDiscount: { goods: number[]; steps: Step[] }[]
   fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
-  coupons: { shop: number; couponId: string; couponName: string; deductMoney: string; limitMoney: string; canuseEndTime: string }[]
+}
+
+type LimitRule = CampaignData['limitDiscount'][number]
+
+/** A held coupon as the settlement offers it; `couponId` is the held coupon's own id. */
+export interface OfferedCoupon {
+  couponId: string
+  couponName: string
+  deductMoney: string
+  limitMoney: string
+  canuseEndTime: string
 }
 
 export interface CheckoutLineIn {
@@ -56,8 +68,8 @@ export interface PricedShop {
   lines: PricedLine[]
   goodsAmount: Money
   promoCut: Money
-  coupon?: { couponId: string; couponName: string; deductMoney: string }
-  couponsOffered: CampaignData['coupons']
+  coupon?: OfferedCoupon
+  couponsOffered: OfferedCoupon[]
   freight: Money
 }
 
@@ -66,6 +78,8 @@ export interface Priced {
   goodsAmount: Money
   cutAmount: Money
   campaignCut: Money
+  /** The platform coupon applied, booked on the order of `shopId`. */
+  platformCard?: { cardId: string; cardName: string; shopId: string }
   platformCut: Money
   freight: Money
   tradeAmount: Money
@@ -78,8 +92,6 @@ const FREIGHT: Record<string, { free: string; fee: string }> = {
   '3000000000000000002': { free: '59', fee: '8' },
   '3000000000000000003': { free: '199', fee: '12.5' },
 }
-
-const PLATFORM_CARD = { cardId: '7200000000000000001', cardName: '平台满1000减50', limit: '1000', cut: '50' }
 
 export const STAGES_CONFIG = {
   downPaymentConfigs: [
@@ -100,10 +112,29 @@ function quantityOf(v: unknown): number | null {
   return Number.isInteger(n) && n >= 1 && n <= 9999 ? n : null
 }
 
+const offered = (c: HeldCoupon): OfferedCoupon => ({ couponId: c.cardId, couponName: c.couponName, deductMoney: c.deductMoney, limitMoney: c.limitMoney, canuseEndTime: c.canuseEndTime })
+
+/** What a line costs after its campaign price and promotions. */
+const linePayable = (l: PricedLine): Money => l.price * BigInt(l.quantity) - l.campaignCut - l.promoCut
+
+/** The lines a coupon covers: its shop's (any shop for a platform coupon), of its category when it has one. */
+function covered(c: HeldCoupon, lines: PricedLine[]): PricedLine[] {
+  return lines.filter((l) => (!c.shopId || l.goods.shopId === c.shopId) && (!c.categoryId || l.goods.categoryPath.includes(c.categoryId)))
+}
+
+function fits(c: HeldCoupon, lines: PricedLine[]): boolean {
+  const mine = covered(c, lines)
+  return mine.length > 0 && compare(add(...mine.map(linePayable)), c.limitMoney) >= 0
+}
+
+const largestFirst = <T extends { deductMoney: string }>(list: T[]) => [...list].sort((a, b) => compare(b.deductMoney, a.deductMoney))
+
 export class Checkout {
   constructor(
     private catalog: Catalog,
     private data: CampaignData,
+    /** Limited-time prices in force now: the campaigns' own and those of running flash sales. */
+    private limits: () => LimitRule[] = () => data.limitDiscount,
   ) {}
 
   promotionsOf(goodsNo: number) {
@@ -138,14 +169,19 @@ export class Checkout {
     return best > amount ? amount : best
   }
 
-  /** Prices the lines; an error text when a line cannot be bought. */
-  price(linesIn: unknown, buyType: number, couponsIn: unknown, opts: { quote?: boolean; quotePrices?: Map<string, string> } = {}): Priced | string {
+  /**
+   * Prices the lines; an error text when a line cannot be bought. Coupons come only from `held`,
+   * the buyer's usable ones: each shop takes one of its own, and the best platform coupon that fits
+   * is applied as well.
+   */
+  price(linesIn: unknown, buyType: number, couponsIn: unknown, opts: { quote?: boolean; quotePrices?: Map<string, string>; held?: HeldCoupon[] } = {}): Priced | string {
     if (!Array.isArray(linesIn) || linesIn.length === 0) return '请选择商品'
     const merged = mergeBySku(linesIn as CheckoutLineIn[], quantityOf, 9999)
     if ('refused' in merged) return merged.refused
     const choices = new Map<string, CouponChoiceIn>()
     if (Array.isArray(couponsIn)) for (const c of couponsIn as CouponChoiceIn[]) if (c && c.shopId !== undefined) choices.set(String(c.shopId), c)
     const shops: PricedShop[] = []
+    const limits = this.limits()
     for (const raw of merged.lines) {
       const found = this.catalog.skuById(raw.skuId)
       if (!found) return '商品不存在或已下架'
@@ -161,7 +197,7 @@ export class Checkout {
       let price = parseMoney(quoted ?? unit)
       let campaignCut = 0n
       let deposit = 0n
-      const limit = this.data.limitDiscount.find((l) => l.goods === n && l.sku === k)
+      const limit = limits.find((l) => l.goods === n && l.sku === k)
       // a campaign price above what the customer already pays takes nothing off
       if (limit && quoted === undefined && compare(unit, limit.activityPrice) > 0) campaignCut = multiply(subtract(unit, limit.activityPrice), quantity)
       if (buyType === 1) {
@@ -189,18 +225,20 @@ export class Checkout {
     let campaignCut = 0n
     let freight = 0n
     let deposit = 0n
+    const held = opts.held ?? []
+    const left = new Map<string, Money>()
     for (const shop of shops) {
       shop.goodsAmount = add(...shop.lines.map((l) => l.price * BigInt(l.quantity)))
       shop.promoCut = add(...shop.lines.map((l) => l.promoCut))
       const shopCampaign = add(...shop.lines.map((l) => l.campaignCut))
       const payable = shop.goodsAmount - shop.promoCut - shopCampaign
-      const shopNo = Number(shop.shopId.slice(-1))
-      shop.couponsOffered = this.data.coupons.filter((c) => c.shop === shopNo && compare(payable, c.limitMoney) >= 0)
+      shop.couponsOffered = largestFirst(held.filter((c) => c.shopId === shop.shopId && fits(c, shop.lines))).map(offered)
       const choice = choices.get(shop.shopId)
       if (choice && Number(choice.couponsUseFlag) === 20) shop.coupon = undefined
       else if (choice && Number(choice.couponsUseFlag) === 10) shop.coupon = shop.couponsOffered.find((c) => c.couponId === String(choice.couponsId))
-      else shop.coupon = [...shop.couponsOffered].sort((a, b) => compare(b.deductMoney, a.deductMoney))[0]
+      else shop.coupon = shop.couponsOffered[0]
       const couponCut = shop.coupon ? parseMoney(shop.coupon.deductMoney) : 0n
+      left.set(shop.shopId, payable - couponCut)
       const rule = FREIGHT[shop.shopId] ?? { free: '99', fee: '8' }
       shop.freight = compare(payable, rule.free) >= 0 ? 0n : parseMoney(rule.fee)
       goodsAmount += shop.goodsAmount
@@ -209,10 +247,26 @@ export class Checkout {
       freight += shop.freight
       deposit += add(...shop.lines.map((l) => l.deposit))
     }
-    const platformCut = compare(goodsAmount - cutAmount, PLATFORM_CARD.limit) >= 0 ? parseMoney(PLATFORM_CARD.cut) : 0n
+    // the platform coupon is booked on the order of the shop with most of what it covers
+    const allLines = shops.flatMap((s) => s.lines)
+    const card = largestFirst(held.filter((c) => !c.shopId && fits(c, allLines)))[0]
+    let platformCard: Priced['platformCard']
+    let platformCut = 0n
+    if (card) {
+      const share = (s: PricedShop) => add(...covered(card, s.lines).map(linePayable))
+      const shop = shops.reduce((best, s) => (share(s) > share(best) ? s : best))
+      const room = left.get(shop.shopId) ?? 0n
+      platformCut = parseMoney(card.deductMoney) > room ? (room > 0n ? room : 0n) : parseMoney(card.deductMoney)
+      platformCard = { cardId: card.cardId, cardName: card.couponName, shopId: shop.shopId }
+    }
     cutAmount += platformCut
     const tradeAmount = goodsAmount - cutAmount + freight
-    return { shops, goodsAmount, cutAmount, campaignCut, platformCut, freight, tradeAmount: tradeAmount < 0n ? 0n : tradeAmount, deposit }
+    return { shops, goodsAmount, cutAmount, campaignCut, platformCard, platformCut, freight, tradeAmount: tradeAmount < 0n ? 0n : tradeAmount, deposit }
+  }
+
+  /** The held coupons a priced order takes: its shops' and the platform's. */
+  couponsTaken(p: Priced): string[] {
+    return [...p.shops.flatMap((s) => (s.coupon ? [s.coupon.couponId] : [])), ...(p.platformCard ? [p.platformCard.cardId] : [])]
   }
 
   /** The settlement reply (SettlementVO). */
@@ -257,7 +311,7 @@ export class Checkout {
       totalTradeAmount: formatMoney(p.tradeAmount),
       shopId: p.shops[0]?.shopId ?? '',
     }
-    if (p.platformCut > 0n) out.userCardVO = { cardId: PLATFORM_CARD.cardId, cardName: PLATFORM_CARD.cardName }
+    if (p.platformCard) out.userCardVO = { cardId: p.platformCard.cardId, cardName: p.platformCard.cardName }
     if (p.campaignCut > 0n) out.marketActiveVO = { activeName: '限时折扣', cutPrice: formatMoney(p.campaignCut) }
     if (opts.buyType === 2) {
       out.depositAmount = formatMoney(p.deposit)
@@ -298,5 +352,8 @@ export function quoteStages(body: Record<string, unknown>): Record<string, unkno
 }
 
 export function checkoutOf(ctx: Ctx): Checkout {
-  return ctx.shared('checkout', () => new Checkout(catalogOf(ctx), seed<CampaignData>('campaigns.json')))
+  return ctx.shared('checkout', () => {
+    const data = seed<CampaignData>('campaigns.json')
+    return new Checkout(catalogOf(ctx), data, () => [...data.limitDiscount, ...runningFlashPrices(ctx, Date.now())])
+  })
 }

@@ -2,6 +2,7 @@ import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
 import { cents, money } from '../money'
+import { giveBackStock } from './stock'
 
 /** One goods line of an order, as the order screens read it. */
 export interface TradeGoodsRecord {
@@ -120,7 +121,7 @@ export interface NewOrderInput {
   stageOffLineVO?: StageOffLineRecord
   isInvoice?: boolean
   remark?: string
-  /** Minutes the buyer has to pay; default 30. */
+  /** Minutes the buyer has to pay; default 30, a day for an offline transfer. */
   payMinutes?: number
 }
 
@@ -150,6 +151,8 @@ const TIME_FIELDS = ['createTime', 'payDeadline', 'finalPaymentStartTime', 'fina
 export class OrderStore {
   trades: TradeRecord[]
   private next = 1000
+  /** Called with an order that no longer holds its units (cancelled, or lapsed unpaid). */
+  onRelease: (t: TradeRecord) => void = () => {}
 
   constructor(fileBase = '/api/static') {
     const now = Date.now()
@@ -210,7 +213,8 @@ export class OrderStore {
       ...input.address,
       isInvoice: input.isInvoice ?? false,
       createTime: dateTimeText(now),
-      payDeadline: input.payType === 95 ? undefined : dateTimeText(now + (input.payMinutes ?? 30) * 60000),
+      // a bank transfer gets a day to arrive
+      payDeadline: input.payType === 95 ? undefined : dateTimeText(now + (input.payMinutes ?? (offline ? 24 * 60 : 30)) * 60000),
       stageOffLineVO: input.stageOffLineVO,
       remark: input.remark,
       tradeGoodsVOS: input.lines.map((l, i) => ({
@@ -253,6 +257,20 @@ export class OrderStore {
     t.cancelReasonType = reasonType
     t.cancelRemark = remark
     t.payDeadline = undefined
+    this.onRelease(t)
+  }
+
+  /**
+   * Orders whose time to pay is over are cancelled. One with something paid already (a pre-sale
+   * deposit) or a transfer reported keeps waiting for the rest.
+   */
+  expireOverdue(now: number): void {
+    const at = dateTimeText(now)
+    for (const t of this.trades) {
+      if (t.tradeState !== 10 || !t.payDeadline || t.payDeadline > at) continue
+      if ((t.presalePayStatus ?? 0) >= 15 || t.offlineState === 10) continue
+      this.cancel(t, '', '超时未支付，订单已自动取消')
+    }
   }
 
   confirmReceipt(t: TradeRecord): void {
@@ -365,9 +383,16 @@ export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {
 
 /** The orders of this server instance, shared by the order routes and the checkout. */
 export function ordersOf(ctx: Ctx): OrderStore {
-  return ctx.shared('orders', () => {
-    const store = new OrderStore(ctx.fileBase)
-    alignWithCatalog(store, catalogOf(ctx))
-    return store
+  const store = ctx.shared('orders', () => {
+    const made = new OrderStore(ctx.fileBase)
+    const catalog = catalogOf(ctx)
+    alignWithCatalog(made, catalog)
+    // points exchanges take nothing from the goods' stock
+    made.onRelease = (t) => {
+      if (t.payType !== 99) giveBackStock(catalog, t.tradeGoodsVOS)
+    }
+    return made
   })
+  store.expireOverdue(Date.now())
+  return store
 }

@@ -35,6 +35,8 @@ export class Payments {
   reports = new Map<string, OfflineReport>()
   /** Last coupon choice per user, priced by the settlement and used by the submit. */
   lastCoupons = new Map<string, unknown>()
+  /** Held coupons that last settlement applied, which the submit must still be able to take. */
+  lastCouponsTaken = new Map<string, string[]>()
 
   ordersOfGroup(id: string): string[] {
     return this.groups.get(id) ?? [id]

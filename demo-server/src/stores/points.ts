@@ -26,15 +26,21 @@ interface TaskSeed {
   status?: number
 }
 
+interface HistorySeed {
+  earnCount: number
+  earnFrom: number
+  spendCount: number
+  spendFrom: number
+}
+
 interface PointsSeed {
   signIntegral: number
   continueSignIntegral: number
-  accounts: { userId: string; integral: number; continuityDay: number; lastSignDaysAgo: number }[]
+  /** Each account's history is its own: how many lines of each kind, and where in the titles and goods it starts. */
+  accounts: { userId: string; integral: number; continuityDay: number; lastSignDaysAgo: number; history: HistorySeed }[]
   newAccount: { integral: number; continuityDay: number }
   earnTitles: string[]
   earnAmounts: number[]
-  earnCount: number
-  spendCount: number
   tasks: TaskSeed[]
   localProvince: string
   outsideFreight: string
@@ -79,6 +85,8 @@ export class PointsStore {
   readonly data: PointsSeed
   private accounts = new Map<string, PointsAccount>()
   private nextLog = 1
+  /** Order numbers of seeded exchanges, never the same for two accounts. */
+  private nextSeedOrder = 800
   private now: () => number
   private orders: () => OrderStore | undefined
 
@@ -89,7 +97,7 @@ export class PointsStore {
     const today = dayNumber(now())
     for (const a of data.accounts) {
       const acc = this.fresh(a.integral, a.continuityDay, today - a.lastSignDaysAgo)
-      this.seedHistory(acc, a.lastSignDaysAgo)
+      this.seedHistory(acc, a.lastSignDaysAgo, a.history)
       this.accounts.set(a.userId, acc)
     }
   }
@@ -103,19 +111,20 @@ export class PointsStore {
   }
 
   /** Lines of both kinds going back day by day, newest first, so each list fills several pages. */
-  private seedHistory(acc: PointsAccount, lastSignDaysAgo: number) {
+  private seedHistory(acc: PointsAccount, lastSignDaysAgo: number, history: HistorySeed) {
     const now = this.now()
-    const { earnTitles, earnAmounts, earnCount, spendCount, goods } = this.data
-    for (let i = 0; i < earnCount; i++) {
-      const at = dateTimeText(now - (lastSignDaysAgo + i) * DAY - (i % 5) * 3600000)
-      const title = earnTitles[i % earnTitles.length]
+    const { earnTitles, earnAmounts, goods } = this.data
+    for (let i = 0; i < history.earnCount; i++) {
+      const n = history.earnFrom + i
+      const at = dateTimeText(now - (lastSignDaysAgo + i) * DAY - (n % 5) * 3600000)
+      const title = earnTitles[n % earnTitles.length]
       const sign = title.includes('签到')
-      acc.earned.push({ id: this.logId(), title, signTime: sign ? at.slice(0, 10) : undefined, createTime: at, integrationType: 1, quantity: earnAmounts[i % earnAmounts.length], integration: 0 })
+      acc.earned.push({ id: this.logId(), title, signTime: sign ? at.slice(0, 10) : undefined, createTime: at, integrationType: 1, quantity: earnAmounts[n % earnAmounts.length], integration: 0 })
     }
-    for (let i = 0; i < spendCount; i++) {
-      const g = goods[i % goods.length]
+    for (let i = 0; i < history.spendCount; i++) {
+      const g = goods[(history.spendFrom + i) % goods.length]
       const at = dateTimeText(now - (2 + i * 3) * DAY - 7200000)
-      const code = `T${at.slice(0, 10).replace(/-/g, '')}${String(800 + i).padStart(6, '0')}`
+      const code = `T${at.slice(0, 10).replace(/-/g, '')}${String(this.nextSeedOrder++).padStart(6, '0')}`
       // a few early lines carry no title: the screen names them "购物"
       acc.spent.push({ id: this.logId(), title: i % 7 === 6 ? '' : `兑换 ${g.title}`, tradeCode: code, createTime: at, integrationType: 2, quantity: 0, integration: g.integral })
     }
