@@ -1,6 +1,7 @@
 import { reactive, ref, shallowReactive, nextTick, type Ref } from 'vue'
 import { parseUrl, type Query } from './url'
 import { createEventBus, type EventBus } from './events'
+import { createBottomReach, type BottomReach } from './bottomReach'
 
 export type ScreenEvent = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
@@ -18,6 +19,8 @@ export interface ScreenEntry {
   data: Record<string, unknown>
   setData(record: Record<string, unknown>, callback?: () => void): void
   readonly hooks: EventBus
+  /** Where the screen's list scrolls, and the source of its `reachBottom`. */
+  readonly bottom: BottomReach
   /** Scrolls this screen's page; set by the host that renders it. */
   scrollTo?: (top: number, duration: number) => void
 }
@@ -85,6 +88,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
         if (callback) void nextTick(callback)
       },
       hooks: createEventBus(),
+      bottom: createBottomReach(() => entry.hooks.emit('reachBottom')),
     }
     return entry
   }
