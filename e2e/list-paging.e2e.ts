@@ -168,4 +168,52 @@ describe('a page that does not fill its box leads to the next one', () => {
     }
     expect(demo.errors).toEqual([])
   })
+
+  it('the quick-order goods column, a box of its own, pages on a tall window without a scroll', async () => {
+    const page = await openApp(demo)
+    await page.setViewportSize(TALL)
+    const asked = pagesAsked(page, '/bbb/h5/goodsInfo')
+    await page.evaluate(() => (location.hash = '#/pages/kuaijie/kuaijie'))
+    await waitRoute(page, 'pages/kuaijie/kuaijie')
+    const screen = topScreen(page)
+    const rows = screen.locator('.kuaijie__row')
+    await rows.first().waitFor()
+    await settled(page)
+    asked.length = 0
+    // 14 goods: ten rows leave the column's lower end in sight
+    await screen.locator('.kuaijie__category', { hasText: '数码' }).click()
+    await expect.poll(() => rows.count()).toBe(14)
+    await settled(page)
+    expect(asked).toEqual([1, 2])
+    await page.context().close()
+  })
+
+  it('the same column on a phone pages by scrolling and a new category opens at its top', async () => {
+    const page = await openApp(demo)
+    const asked = pagesAsked(page, '/bbb/h5/goodsInfo')
+    await page.evaluate(() => (location.hash = '#/pages/kuaijie/kuaijie'))
+    await waitRoute(page, 'pages/kuaijie/kuaijie')
+    const screen = topScreen(page)
+    const rows = screen.locator('.kuaijie__row')
+    await rows.first().waitFor()
+    await screen.locator('.kuaijie__category', { hasText: '数码' }).click()
+    await expect.poll(() => rows.count()).toBe(10)
+    await settled(page)
+    expect(await rows.count()).toBe(10)
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, '[data-testid=goods-column]')
+        return rows.count()
+      })
+      .toBe(14)
+    await settled(page)
+    expect(await screen.locator('[data-testid=goods-column]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    asked.length = 0
+    await screen.locator('.kuaijie__category').first().click()
+    await settled(page)
+    expect(asked).toEqual([1])
+    expect(await screen.locator('[data-testid=goods-column]').evaluate((el) => el.scrollTop)).toBe(0)
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
 })
