@@ -124,8 +124,7 @@ describe('shop pages in the browser', () => {
     await screen.getByText('更多>', { exact: true }).click()
     screen = await until(page, 'pages/shop/article/list')
     await screen.locator('.article-list__row').first().waitFor()
-    expect(await screen.locator('.article-list__row').count()).toBe(10)
-    await screen.locator('.screen__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    // ten rows leave the list's lower end in sight: the second page follows without a scroll
     await expect.poll(() => screen.locator('.article-list__row').count()).toBe(12)
     await screen.locator('.screen__body').evaluate((el) => el.scrollTo({ top: 0 }))
     expect(await screen.locator('.article-list__date').nth(2).innerText()).toBe('2020-12-11')

@@ -2,6 +2,7 @@ import { reactive, ref, shallowReactive, nextTick, type Ref } from 'vue'
 import { parseUrl, type Query } from './url'
 import { createEventBus, type EventBus } from './events'
 import { ENTRY_ROUTE } from '@/config'
+import { createBottomReach, type BottomReach } from './bottomReach'
 
 export type ScreenEvent = 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
@@ -19,6 +20,8 @@ export interface ScreenEntry {
   data: Record<string, unknown>
   setData(record: Record<string, unknown>, callback?: () => void): void
   readonly hooks: EventBus
+  /** Where the screen's list scrolls, and the source of its `reachBottom`. */
+  readonly bottom: BottomReach
   /** Scrolls this screen's page; set by the host that renders it. */
   scrollTo?: (top: number, duration: number) => void
 }
@@ -99,6 +102,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
         if (callback) void nextTick(callback)
       },
       hooks: createEventBus(),
+      bottom: createBottomReach(() => entry.hooks.emit('reachBottom')),
     }
     return entry
   }

@@ -1,6 +1,6 @@
-import { inject, provide, onBeforeMount, onBeforeUnmount, reactive, type InjectionKey } from 'vue'
+import { hasInjectionContext, inject, provide, onBeforeMount, onBeforeUnmount, reactive, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './navigator'
-import { atLowerEnd } from './bottomReach'
+import type { BottomReach } from './bottomReach'
 import type { Query } from './url'
 
 const SCREEN: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -35,15 +35,26 @@ export const onReachBottom = (cb: () => void) => listen('reachBottom', cb)
 export const onPageScroll = (cb: (ev: { scrollTop: number }) => void) => listen('pageScroll', cb)
 
 /**
- * Scroll handler for a list that scrolls inside its own box: reaching that box's lower end is the
- * screen's bottom, so the list pages on through `onReachBottom` like any other.
+ * The box a list scrolls in instead of the screen's page, bound as that box's `ref`: reaching the
+ * box's lower end is the screen's bottom, so the list pages on through `onReachBottom` like any other.
  */
-export function useBoxBottom(): (ev: Event) => void {
+export function useBoxBottom(): (el: unknown) => void {
   const e = inject(SCREEN, null)
-  return (ev) => {
-    const el = (ev.currentTarget ?? ev.target) as HTMLElement | null
-    if (e && el && atLowerEnd(el)) e.hooks.emit('reachBottom')
+  let bound: HTMLElement | null = null
+  const onScroll = () => e?.bottom.boxScrolled()
+  return (el) => {
+    const next = el instanceof HTMLElement ? el : null
+    if (next === bound) return
+    bound?.removeEventListener('scroll', onScroll)
+    if (e && e.bottom.box === bound) e.bottom.box = next
+    bound = next
+    bound?.addEventListener('scroll', onScroll, { passive: true })
   }
+}
+
+/** The bottom reach of the screen being set up, for the pager it creates; none outside a screen. */
+export function screenBottom(): BottomReach | null {
+  return hasInjectionContext() ? (inject(SCREEN, null)?.bottom ?? null) : null
 }
 
 /**

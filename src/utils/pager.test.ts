@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createNavigator } from '@/shell/navigator'
+import { provideScreen } from '@/shell/screen'
 import { createPager, newPagerState, type PageReply, type PagerOptions } from './pager'
 
 interface Row {
@@ -225,5 +228,72 @@ describe('malformed pages', () => {
     expect(ids(state.list)).toEqual(listed)
     expect(seen.every((r) => typeof r === 'object' && r !== null)).toBe(true)
     expect(state.loaded).toBe(true)
+  })
+})
+
+describe('on a screen', () => {
+  /** A pager created on a shown screen whose list, `height` px of it, scrolls in a body 800 px tall. */
+  function onScreen(height: () => number, opts: PagerOptions<Row> = {}) {
+    const nav = createNavigator(() => ({ title: '', tab: false }))
+    void nav.navigateTo('/list')
+    const entry = nav.current()!
+    const body = { scrollTop: 500, clientHeight: 800, isConnected: true, get scrollHeight() { return Math.max(height(), 800) } }
+    entry.bottom.body = body as unknown as HTMLElement
+    entry.bottom.shown(true)
+    let made!: ReturnType<typeof setup>
+    const List = defineComponent({
+      setup() {
+        made = setup(opts)
+        return () => null
+      },
+    })
+    const Host = defineComponent({
+      setup() {
+        provideScreen(entry)
+        return () => h(List)
+      },
+    })
+    const wrapper = mount(Host)
+    entry.hooks.on('reachBottom', () => void made.pager.next())
+    return { ...made, body, wrapper }
+  }
+
+  it('a restart scrolls the list to its top before page 1 is asked; a page leaving the lower end in sight asks the next, once, until the end', async () => {
+    let listed = 0
+    const s = onScreen(() => listed * 30)
+    void s.pager.reload()
+    expect(s.body.scrollTop).toBe(0)
+    expect(s.asked).toEqual([1])
+    listed = 10
+    await s.answer(rows(...Array.from({ length: 10 }, (_, i) => i)), 25)
+    await tick()
+    // no second request for page 2 while it is under way
+    expect(s.asked).toEqual([1, 2])
+    listed = 20
+    await s.answer(rows(...Array.from({ length: 10 }, (_, i) => 10 + i)), 25)
+    await tick()
+    expect(s.asked).toEqual([1, 2, 3])
+    listed = 25
+    await s.answer(rows(20, 21, 22, 23, 24), 25)
+    await tick()
+    expect([s.asked, s.state.finished]).toEqual([[1, 2, 3], true])
+    s.wrapper.unmount()
+  })
+
+  it('a failed page, or one that lists nothing new, is not asked again by itself', async () => {
+    const s = onScreen(() => 300, { key: (r) => r.id })
+    void s.pager.reload()
+    await s.answer(rows(1, 2), 9)
+    await tick()
+    expect(s.asked).toEqual([1, 2])
+    await s.failNext()
+    await tick()
+    expect(s.asked).toEqual([1, 2])
+    // the reader's reach asks page 2 again; it brings only records already listed
+    void s.pager.next()
+    await s.answer(rows(1, 2), 9)
+    await tick()
+    expect([s.asked, ids(s.state.list)]).toEqual([[1, 2, 2], [1, 2]])
+    s.wrapper.unmount()
   })
 })

@@ -1,4 +1,5 @@
 import { recordsOf } from '@/api/envelope'
+import { screenBottom } from '@/shell/screen'
 
 /** Footer of a paged list: "上拉加载更多", "加载中...", "———— 到底啦 ————". */
 export type FooterState = 'more' | 'loading' | 'end'
@@ -90,6 +91,8 @@ function reachedEnd<T>(opts: PagerOptions<T>, reply: PageReply, asked: number, r
  * arrives, so a failed page is asked again at the next reach of the bottom. A reload asked
  * for while a page is under way waits for it, drops it and then asks for the first page.
  * Entries that are not records are skipped and a `content` that is not a list reads as empty.
+ * Created on a screen, a reload takes the list back to its top, and a page that leaves the
+ * list's lower end in sight counts as a reach of the bottom.
  */
 export function createPager<T>(
   state: PagerState<T>,
@@ -97,22 +100,24 @@ export function createPager<T>(
   opts: PagerOptions<T> = {},
 ) {
   const first = opts.firstPage ?? 1
+  const bottom = screenBottom()
   let busy = false
   let reloadWanted = false
   let generation = 0
 
-  async function run(num: number, gen: number): Promise<void> {
+  /** Asks for page `num`; true when it arrived and was listed. */
+  async function run(num: number, gen: number): Promise<boolean> {
     let reply: PageReply | null | undefined
     try {
       reply = await fetchPage(num)
     } catch {
       if (gen === generation && !state.finished) state.footer = 'more'
-      return
+      return false
     }
-    if (gen !== generation) return
+    if (gen !== generation) return false
     if (reply == null && opts.keepOnNoPage) {
       if (!state.finished) state.footer = 'more'
-      return
+      return false
     }
     const page: PageReply = reply ?? {}
     let content = recordsOf<T>(page.content)
@@ -127,27 +132,32 @@ export function createPager<T>(
     state.loaded = true
     state.finished = reachedEnd(opts, page, num, received, state.list.length)
     state.footer = state.finished && !opts.endOnReach ? 'end' : 'more'
+    return true
   }
 
   async function drain(num: number): Promise<void> {
     busy = true
     state.loading = true
+    let arrived = false
     try {
-      await run(num, generation)
+      arrived = await run(num, generation)
       while (reloadWanted) {
         reloadWanted = false
-        await run(first, generation)
+        arrived = await run(first, generation)
       }
     } finally {
       busy = false
       state.loading = false
     }
+    // measured once no page is under way, so the reach it may bring asks the next one
+    if (arrived && !state.finished) bottom?.settle(state.list.length)
   }
 
   return {
     /** Empties the list and asks for the first page (after the page under way, if any). */
     reload(footer: FooterState = 'more'): Promise<void> {
       generation++
+      bottom?.toTop()
       state.list = []
       state.pageNum = first - 1
       state.finished = false

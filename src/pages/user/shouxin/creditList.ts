@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { request } from '@/api/appRequest'
 import { isRecord } from '@/api/envelope'
-import { onLoad, onReachBottom, useBoxBottom } from '@/shell/screen'
+import { onLoad, onReachBottom } from '@/shell/screen'
 import { createPager, newPagerState, type PagerState } from '@/utils/pager'
 import type { CreditLineVO } from '@/types/credit'
 
@@ -40,8 +40,7 @@ export function useCreditList<T>(path: string) {
     void pager.reload().catch(() => {})
   })
 
-  const onScroll = useBoxBottom()
   onReachBottom(() => void pager.next())
 
-  return { line, list, onScroll }
+  return { line, list }
 }
