@@ -27,7 +27,7 @@ describe('payee form', () => {
     expect(retailAccountProblem({ ...emptyRetailAccount(), ...over })).toBe(message)
   })
 
-  it('joins the region without separator, saves once while under way and pushes the home 1500 ms after "操作成功"', async () => {
+  it('joins the region without separator, saves once while under way and until the home opens, pushing it 1500 ms after "操作成功"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     try {
       const f = fake()
@@ -47,8 +47,15 @@ describe('payee form', () => {
       await flush()
       expect(f.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
       expect(f.callsOf('nav', 'navigateTo')).toHaveLength(1)
-      vi.advanceTimersByTime(1500)
-      expect(f.callsOf('nav', 'navigateTo').at(-1)!.args[0]).toBe('/property/distribution/index')
+      // saved: taps until the home opens send nothing more
+      for (const wait of [150, 450]) {
+        vi.advanceTimersByTime(wait)
+        await wrapper.find('[data-testid="payee-save"]').trigger('click')
+      }
+      expect(asked('userCenter/retail')).toHaveLength(1)
+      vi.advanceTimersByTime(900)
+      await flush()
+      expect(f.callsOf('nav', 'navigateTo').slice(1).map((c) => c.args[0])).toEqual(['/property/distribution/index'])
       wrapper.unmount()
     } finally {
       vi.useRealTimers()
