@@ -95,6 +95,22 @@ describe('distribution home', () => {
     ])
     wrapper.unmount()
   })
+
+  it('reads the wallet again on every show, the income totals only once', async () => {
+    const f = fake()
+    f.respond('income/statistic', envelope({ totalIncome: '3268.40' }))
+    f.respond('retail/wallet', envelope({ availableBalance: '1286.50', frozenBalance: '120.00' }))
+    const { wrapper, entry } = await mountScreen(Home, '/property/distribution/index')
+    await flush()
+    f.respond('retail/wallet', envelope({ availableBalance: '1219.84', frozenBalance: '186.66' }))
+    entry.hooks.emit('hide')
+    entry.hooks.emit('show')
+    await flush()
+    expect(wrapper.find('[data-testid="wallet-card"]').text()).toContain('1219.84')
+    expect(wrapper.find('[data-testid="wallet-card"]').text()).toContain('冻结金额：¥186.66')
+    expect([asked('retail/wallet').length, asked('income/statistic').length]).toEqual([2, 1])
+    wrapper.unmount()
+  })
 })
 
 describe('income and customers', () => {
