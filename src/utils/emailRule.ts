@@ -3,6 +3,6 @@
  * then labels of letters, digits and hyphens joined by dots, at least two, the last of letters only.
  * Either case.
  */
-export const EMAIL_RULE = /^[A-Za-z0-9._%+-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/
+const EMAIL_RULE = /^[A-Za-z0-9._%+-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/
 
 export const isEmail = (text: string): boolean => EMAIL_RULE.test(text)
