@@ -127,6 +127,7 @@ describe('account tab, signed in', () => {
   it.each([
     ['no reply', () => fake().noReply('/bbbAuth/logout')],
     ['a refusal', () => fake().respond('/bbbAuth/logout', envelope(null, 500, '服务繁忙'))],
+    ['a renewed token', () => fake().respond('/bbbAuth/logout', { ...envelope(null), header: { refresh_token: 'renewed' } })],
   ])('with %s from the mall the phone is still signed out, the sign-out sent with the token', async (_, reply) => {
     const { wrapper } = await open(USER)
     reply()
