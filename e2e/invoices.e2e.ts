@@ -153,7 +153,7 @@ describe('invoices in the browser', () => {
     await waitRoute(page, 'pages/invoice/apply/index')
     await apply.locator('[data-testid=apply-title]:has-text("上海明远文化用品有限公司")').waitFor()
 
-    await apply.locator('[data-testid=apply-email]').fill('chen.jing@mingyuan.com.cn')
+    await apply.locator('[data-testid=apply-email]').fill('chenjing@mingyuan')
     await apply.locator('[data-testid=apply-submit]').click()
     await confirmDialog(page, '请输入正确邮箱')
     await apply.locator('[data-testid=apply-email]').fill('chenjing@mingyuan.cn')

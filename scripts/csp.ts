@@ -21,6 +21,16 @@ function originOf(address: string | undefined): string | null {
   }
 }
 
+/**
+ * A build whose server is the app's own origin (a bare path) or a loopback address may talk to the
+ * demo mall; a build for a mall elsewhere never frames a loopback page.
+ */
+function mayFrameLoopback(apiBase: string | undefined): boolean {
+  if (!apiBase || (apiBase.startsWith('/') && !apiBase.startsWith('//'))) return true
+  const origin = originOf(apiBase)
+  return origin !== null && LOOPBACK.test(new URL(origin).host)
+}
+
 /** Where files are put: the configured host (a bare path is the app's own origin) or the bucket's public host. */
 function objectStoreOrigin(s: PolicySettings): string | null {
   const domain = s.VITE_COS_DOMAIN ?? ''
@@ -34,8 +44,9 @@ function objectStoreOrigin(s: PolicySettings): string | null {
 
 /**
  * The app's Content-Security-Policy: scripts only from its own origin and none inline; connections
- * only to its origin, the mall server and the object store; frames only the payment host. Inline
- * styles stay allowed: widgets set them and server HTML keeps its own.
+ * only to its origin, the mall server and the object store; frames only the payment host, and the
+ * demo mall's loopback pages in a build that may talk to the demo mall. Inline styles stay allowed:
+ * widgets set them and server HTML keeps its own.
  */
 export function contentSecurityPolicy(s: PolicySettings): string {
   const servers = [originOf(s.VITE_API_BASE), objectStoreOrigin(s)].filter((o): o is string => o !== null)
@@ -50,7 +61,7 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     `media-src ${unique(["'self'", 'blob:', 'https:', ...servers])}`,
     "font-src 'self' data:",
     `connect-src ${unique(["'self'", ...servers])}`,
-    `frame-src ${unique([pay, ...LOOPBACK_FRAMES])}`,
+    `frame-src ${unique([pay, ...(mayFrameLoopback(s.VITE_API_BASE) ? LOOPBACK_FRAMES : [])])}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -21,8 +21,15 @@ describe('the app security policy follows the build settings', () => {
     [
       'a server elsewhere, an object store stand-in on the own origin and another payment host',
       { VITE_API_BASE: 'https://mall.quenlo.com/api', VITE_COS_DOMAIN: '/api/cos', VITE_PAY_PAGE_HOST: 'pay.quenlo.com' },
-      { 'connect-src': "connect-src 'self' https://mall.quenlo.com", 'frame-src': 'frame-src https://pay.quenlo.com http://localhost:* http://127.0.0.1:*' },
+      { 'connect-src': "connect-src 'self' https://mall.quenlo.com", 'frame-src': 'frame-src https://pay.quenlo.com' },
     ],
+    ['a real mall server frames the payment host only', { VITE_API_BASE: 'https://mall.quenlo.com/api' }, { 'frame-src': 'frame-src https://wx.tenpay.com' }],
+    ['the own origin, as npm start builds it', { VITE_API_BASE: '/api', VITE_COS_DOMAIN: '/api/cos' }, { 'frame-src': 'frame-src https://wx.tenpay.com http://localhost:* http://127.0.0.1:*' }],
+    ...['http://127.0.0.1:8787/api', 'http://localhost:8787/api', 'http://[::1]:8787/api', 'http://127.0.0.2/api'].map((base): [string, PolicySettings, Record<string, string>] => [
+      `a demo mall on loopback: ${base}`,
+      { VITE_API_BASE: base },
+      { 'frame-src': 'frame-src https://wx.tenpay.com http://localhost:* http://127.0.0.1:*' },
+    ]),
     [
       'a configured object store host with a path, and a loopback one',
       { VITE_COS_DOMAIN: 'files.quenlo.com/cos', VITE_API_BASE: '/api' },

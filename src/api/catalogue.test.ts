@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, expectTypeOf } from 'vitest'
 import { fake } from '@/test/helpers'
 import { $api } from './catalogue'
 import { WX_APP_ID } from '@/config'
@@ -228,6 +228,23 @@ describe('catalogue', () => {
       ['GET', '/api/bbb/h5/userCenter/offlineDetail?id=5', undefined],
       ['PUT', `/api/bbb/h5/userCenter/invoice/edit/${ID}`, '{"invoiceName":"A"}'],
     ])
+  })
+
+  it('an operation that appends an id takes the id text alone; a GET then sends only the path', async () => {
+    const f = fake()
+    await $api.userBillDetail(ID)
+    await $api.property.getGoodsDetail(ID)
+    await $api.invoiceDetail(ID)
+    expect(f.requests.map((r) => [r.url, r.body])).toEqual([
+      [`/api/bbb/h5/stage/trade/offline/${ID}`, undefined],
+      [`/api/bbb/h5/integral/detail/${ID}`, undefined],
+      [`/api/bbb/h5/userCenter/invoice/${ID}`, undefined],
+    ])
+    // checked by the type check: no screen can hand these a record
+    for (const op of [$api.userBillDetail, $api.property.getGoodsDetail, $api.userInquiryDetail, $api.userOffrtDetail, $api.syncUser, $api.syncInquiry, $api.syncQuote, $api.h5PayResult, $api.getGoodsDetail, $api.reqHelpDetails, $api.invoiceAddressDel])
+      expectTypeOf(op).parameter(0).toEqualTypeOf<string>()
+    // those that name their path values take the record that holds them
+    for (const op of [$api.userBillUpload, $api.userCloseInquiry, $api.changeQuote, $api.getPhoneCode, $api.putShoppingCarGoodsQty]) expectTypeOf(op).parameter(0).toEqualTypeOf<unknown>()
   })
 
   it('path values from the caller are URI-encoded', async () => {

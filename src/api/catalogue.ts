@@ -2,16 +2,24 @@ import { WX_APP_ID } from '@/config'
 import { globalRequest, type Mode } from './globalRequest'
 import type { Envelope } from './envelope'
 import { isRecord } from './envelope'
-import { MY_OPERATIONS, OPERATIONS, PROPERTY_OPERATIONS, type MyOperationName, type OperationDef, type OperationName, type PropertyOperationName } from './operations'
+import { MY_OPERATIONS, OPERATIONS, PROPERTY_OPERATIONS, type OperationDef } from './operations'
 
 /** One catalogue operation: the request data in, style one's promise out. */
 export type Operation = <T = unknown>(data?: unknown) => Promise<Envelope<T>>
 
-export type Catalogue = Record<Exclude<OperationName, 'publicRequest' | 'invoiceEdit'>, Operation> & {
+/** An operation that appends its argument to the path: a record id text and nothing else, so a GET sends only the path. */
+export type IdOperation = <T = unknown>(id: string) => Promise<Envelope<T>>
+
+type OperationOf<D> = D extends { mode: 2 } | { idArg: true } ? IdOperation : Operation
+type OperationsOf<Defs extends readonly OperationDef[], Left extends string = never> = {
+  [D in Defs[number] as Exclude<D['name'], Left>]: OperationOf<D>
+}
+
+export type Catalogue = OperationsOf<typeof OPERATIONS, 'publicRequest' | 'invoiceEdit'> & {
   publicRequest<T = unknown>(path: string, data: unknown, method: string): Promise<Envelope<T>>
   invoiceEdit<T = unknown>(path: string, data: unknown): Promise<Envelope<T>>
-  property: Record<PropertyOperationName, Operation>
-  my: Record<MyOperationName, Operation>
+  property: OperationsOf<typeof PROPERTY_OPERATIONS>
+  my: OperationsOf<typeof MY_OPERATIONS>
 }
 
 /** Fills the "{x}" holes of an inline path from the argument; each value is URI-encoded. */

@@ -12,6 +12,8 @@ export interface OperationDef {
   empty?: true
   /** Silent session end. */
   flag?: 2
+  /** Inline: the argument is the record id text itself (mode 2 always takes one). */
+  idArg?: true
 }
 
 export const OPERATIONS = [
@@ -46,7 +48,7 @@ export const OPERATIONS = [
   { name: 'orderSubmit', method: 'POST', path: '/bbb/h5/userCenter/orderSubmit', mode: 1 },
   { name: 'tradeStages', method: 'POST', path: '/bbb/h5/stages', mode: 1 },
   { name: 'doPay', method: 'POST', path: '/bbb/h5/tradePay/onLineDoPay', mode: 1 },
-  { name: 'h5PayResult', method: 'POST', path: '/bbb/h5/tradePay/getPayResult/{id}', mode: 'inline' },
+  { name: 'h5PayResult', method: 'POST', path: '/bbb/h5/tradePay/getPayResult/{id}', mode: 'inline', idArg: true },
   { name: 'getPhoneCode', method: 'POST', path: '/bbbAuth/getPhoneCheck/{phone}', mode: 'inline' },
   { name: 'userLogin', method: 'POST', path: '/bbbAuth/login', mode: 1 },
   { name: 'loginOut', method: 'GET', path: '/bbbAuth/logout', mode: 1 },
@@ -110,17 +112,17 @@ export const OPERATIONS = [
   { name: 'postOrderComment', method: 'POST', path: '/bbb/h5/tradeComment/orderComment', mode: 1 },
   { name: 'goInquiry', method: 'POST', path: '/bbb/h5/inquiry/record/go', mode: 1 },
   { name: 'userInquiryList', method: 'POST', path: '/bbb/h5/inquiry/record/page', mode: 1 },
-  { name: 'userInquiryDetail', method: 'GET', path: '/bbb/h5/inquiry/record/detail/{id}', mode: 'inline' },
+  { name: 'userInquiryDetail', method: 'GET', path: '/bbb/h5/inquiry/record/detail/{id}', mode: 'inline', idArg: true },
   { name: 'userCloseInquiry', method: 'PUT', path: '/bbb/h5/inquiry/record/rejected/or/close/{id}/{state}', mode: 'inline' },
-  { name: 'syncUser', method: 'POST', path: '/bbb/h5/inquiry/record/sync/user/{id}', mode: 'inline' },
-  { name: 'syncInquiry', method: 'POST', path: '/bbb/h5/inquiry/record/sync/inquiry/{id}', mode: 'inline' },
+  { name: 'syncUser', method: 'POST', path: '/bbb/h5/inquiry/record/sync/user/{id}', mode: 'inline', idArg: true },
+  { name: 'syncInquiry', method: 'POST', path: '/bbb/h5/inquiry/record/sync/inquiry/{id}', mode: 'inline', idArg: true },
   { name: 'getOfferGoods', method: 'POST', path: '/bbb/h5/offer/goods/page', mode: 1 },
   { name: 'submitQuote', method: 'POST', path: '/bbb/h5/inquiry/record/quote/price', mode: 1 },
   { name: 'changeQuote', method: 'PUT', path: '/bbb/h5/inquiry/record/quote/price/{quoteId}', mode: 'inline' },
-  { name: 'userOffrtDetail', method: 'GET', path: '/bbb/h5/inquiry/record/quotePrice/detail/{id}', mode: 'inline' },
-  { name: 'syncQuote', method: 'POST', path: '/bbb/h5/inquiry/record/sync/quote/{id}', mode: 'inline' },
+  { name: 'userOffrtDetail', method: 'GET', path: '/bbb/h5/inquiry/record/quotePrice/detail/{id}', mode: 'inline', idArg: true },
+  { name: 'syncQuote', method: 'POST', path: '/bbb/h5/inquiry/record/sync/quote/{id}', mode: 'inline', idArg: true },
   { name: 'userBillList', method: 'POST', path: '/bbb/h5/stage/trade/offline/page', mode: 1 },
-  { name: 'userBillDetail', method: 'GET', path: '/bbb/h5/stage/trade/offline/{id}', mode: 'inline' },
+  { name: 'userBillDetail', method: 'GET', path: '/bbb/h5/stage/trade/offline/{id}', mode: 'inline', idArg: true },
   { name: 'userBillUpload', method: 'PUT', path: '/bbb/h5/stage/trade/offline/upload/certificate/{id}', mode: 'inline' },
   { name: 'getCosToken', method: 'GET', path: '/bbb/h5/tx/cos', mode: 1 },
   { name: 'reqUpload', method: 'POST', path: '/bbb/h5/pictures/upload', mode: 4 },
@@ -135,7 +137,7 @@ export const PROPERTY_OPERATIONS = [
   { name: 'integralCenterSetting', method: 'GET', path: '/bbb/h5/userCenter/integralCenter/setting', mode: 1 },
   { name: 'task', method: 'GET', path: '/bbb/h5/userCenter/integralCenter/task/list', mode: 1 },
   { name: 'getGoodsList', method: 'POST', path: '/bbb/h5/integral/pageList', mode: 1 },
-  { name: 'getGoodsDetail', method: 'GET', path: '/bbb/h5/integral/detail/{id}', mode: 'inline' },
+  { name: 'getGoodsDetail', method: 'GET', path: '/bbb/h5/integral/detail/{id}', mode: 'inline', idArg: true },
   { name: 'preview', method: 'POST', path: '/bbb/h5/integral/trade/preview', mode: 1 },
   { name: 'submitOrder', method: 'POST', path: '/bbb/h5/integral/trade/submit', mode: 1 },
   { name: 'orderCancel', method: 'POST', path: '/bbb/h5/integral/trade/cancel', mode: 1 },

@@ -39,10 +39,26 @@ describe('UpFileCos', () => {
     await flush()
     expect(f.callsOf('device', 'chooseImage')[0].args[0]).toMatchObject({ count: 6, compressed: false })
     expect(f.putObjects).toHaveLength(1)
-    expect(f.putObjects[0]).toMatchObject({ bucket: expect.any(String), region: 'ap-guangzhou', key: '/uploads/quenlo/1766700000123proof.JPG' })
+    expect(f.putObjects[0]).toMatchObject({ bucket: expect.any(String), region: 'ap-guangzhou' })
+    const key = f.putObjects[0].key
+    expect(key).toMatch(/^\/uploads\/quenlo\/1766700000123[0-9a-f]{32}proof\.JPG$/)
     expect(f.putObjects[0].credential.tmpSecretId).toBe('AKID-cached')
     expect(f.requests).toHaveLength(0)
-    expect(w.emitted('pictrue')).toEqual([[{ state: 3, img: ['https://bucket.cos.example.com/uploads/quenlo/1766700000123proof.JPG'] }]])
+    expect(w.emitted('pictrue')).toEqual([[{ state: 3, img: [`https://bucket.cos.example.com${key}`] }]])
+  })
+
+  it('keys the same file name at the same millisecond apart by 128 random bits', async () => {
+    withCredential()
+    const f = fake()
+    vi.spyOn(Date, 'now').mockReturnValue(1766700000123)
+    f.nextImages = [picked('IMG_0001.jpg'), picked('IMG_0001.jpg')]
+    const w = mount(UpFileCos, { props: { limits: 6 } })
+    await w.find('[data-testid=up-cos-add]').trigger('click')
+    await flush()
+    const keys = f.putObjects.map((p) => p.key)
+    expect(keys).toHaveLength(2)
+    for (const k of keys) expect(k).toMatch(/^\/uploads\/quenlo\/1766700000123[0-9a-f]{32}IMG_0001\.jpg$/)
+    expect(keys[0]).not.toBe(keys[1])
   })
 
   it('with limits 1 replaces the picture held, and hides the add tile while one is held', async () => {

@@ -60,7 +60,7 @@ describe('invoice applications on the demo mall', () => {
     ['an order with an invoice', { tradeId: '5100000000000000010' }, '该订单已申请开票'],
     ['another user\'s title', { invoiceId: '8300000000000000011' }, '请选择发票'],
     ['another user\'s address', { invoiceAddressId: 'other' }, '请选择发票地址'],
-    ['a malformed e-mail', { emailNum: 'zhang.san@qq.com' }, '请输入正确邮箱'],
+    ['a malformed e-mail', { emailNum: 'zhang san@qq.com' }, '请输入正确邮箱'],
   ])('refuses %s', async (_what, over, message) => {
     const body = { tradeId: COMPLETED, invoiceId: '8300000000000000002', invoiceAddressId: myAddress(), emailNum: 'xiaoming@163.com', ...over }
     if (body.invoiceAddressId === 'other') body.invoiceAddressId = otherAddress()

@@ -8,6 +8,7 @@ import { catalogOf, type Catalog } from './catalog'
 import { invoiceAddressesOf, InvoiceAddressStore } from './invoiceAddresses'
 import { parcelsOf, type ParcelBook } from './parcels'
 import { alignWithCatalog, dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { isEmail } from '../../../src/utils/emailRule'
 
 export interface TitleRecord {
   id: string
@@ -64,7 +65,6 @@ const INVOICE_DESK_PHONE = process.env.VITE_INVOICE_TRACKING_PHONE || '138000000
 
 export const PHONE_RULE = /^(\d{3,4}-)?\d{7,8}$/
 export const TAX_RULE = /[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}/
-export const EMAIL_RULE = /^\w+@[a-zA-Z0-9]+\.[a-zA-Z]+$/
 
 const emptyAddress = (): PostedAddress => ({ consigneeName: '', consigneePhone: '', province: '', city: '', county: '', street: '' })
 
@@ -196,7 +196,7 @@ export class InvoiceStore {
     if (trade.invoiceId || this.applications.some((a) => a.tradeId === trade.id)) return '该订单已申请开票'
     const chosen = this.choice(userId, body)
     if (typeof chosen === 'string') return chosen
-    if (!EMAIL_RULE.test(chosen.emailNum)) return '请输入正确邮箱'
+    if (!isEmail(chosen.emailNum)) return '请输入正确邮箱'
     return this.apply(trade, chosen.title, chosen.address, chosen.emailNum)
   }
 

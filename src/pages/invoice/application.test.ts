@@ -9,7 +9,7 @@ import type { InvoiceTitleVO, TradeInvoiceVO } from '@/types/invoice'
 import type { InvoiceAddressVO } from '@/types/invoiceAddress'
 import Apply from './apply/index.vue'
 import Progress from './index.vue'
-import { applyProblem, EMAIL_RULE } from './apply/invoiceApply'
+import { applyProblem } from './apply/invoiceApply'
 import { lastDefaultTitle, orderStateText, stepOf } from './invoiceRecord'
 
 const title = (id: string, isDefault: number, over: Partial<InvoiceTitleVO> = {}): InvoiceTitleVO => ({
@@ -46,20 +46,9 @@ describe('invoice record rules', () => {
     expect(applyProblem({ ...ok, fapiao_id: '', fapiao_area_id: '' })).toBe('请选择发票')
     expect(applyProblem({ ...ok, fapiao_area_id: '', emailNum: '' })).toBe('请选择发票地址')
     expect(applyProblem({ ...ok, emailNum: '' })).toBe('请输入邮箱')
-    expect(applyProblem({ ...ok, emailNum: 'a.b@c.cn' })).toBe('请输入正确邮箱')
+    expect(applyProblem({ ...ok, emailNum: 'a b@c.cn' })).toBe('请输入正确邮箱')
+    expect(applyProblem({ ...ok, emailNum: 'caiwu@xiaoming-trade.cn' })).toBeNull()
     expect(applyProblem(ok)).toBeNull()
-  })
-
-  it.each([
-    ['zhang_san01@qq.com', true],
-    ['ZhangSan@QQ.COM', true],
-    ['zhang.san@qq.com', false],
-    ['zhang-san@qq.com', false],
-    ['zhangsan@mail.qq.com', false],
-    ['zhangsan@qq', false],
-    ['我的邮箱 zhangsan@qq.com', false],
-  ])('e-mail %s → %s', (email, passes) => {
-    expect(EMAIL_RULE.test(email)).toBe(passes)
   })
 })
 

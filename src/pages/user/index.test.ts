@@ -124,12 +124,19 @@ describe('account tab, signed in', () => {
     expect(fake().callsOf('nav', 'redirectTo').map((c) => c.args[0])).toEqual(['/pages/login'])
   })
 
-  it('a failed sign-out keeps the user signed in', async () => {
+  it.each([
+    ['no reply', () => fake().noReply('/bbbAuth/logout')],
+    ['a refusal', () => fake().respond('/bbbAuth/logout', envelope(null, 500, '服务繁忙'))],
+    ['a renewed token', () => fake().respond('/bbbAuth/logout', { ...envelope(null), header: { refresh_token: 'renewed' } })],
+  ])('with %s from the mall the phone is still signed out, the sign-out sent with the token', async (_, reply) => {
     const { wrapper } = await open(USER)
-    fake().respond('/bbbAuth/logout', envelope(null, 500, '服务繁忙'))
+    reply()
     await tap(wrapper, '退出登录')
-    expect(fake().secretValues.get('token')).toBe('tok')
-    expect(fake().plainValues.get('userInfo')).toEqual(USER)
+    expect(fake().requests.find((r) => r.url.includes('/bbbAuth/logout'))?.header.Authorization).toBe('tok')
+    expect(fake().secretValues.size).toBe(0)
+    expect(fake().plainValues.size).toBe(0)
+    expect(fake().callsOf('nav', 'redirectTo').map((c) => c.args[0])).toEqual(['/pages/login'])
+    expect(wrapper.text()).toContain('登录 / 注册')
   })
 })
 

@@ -27,7 +27,7 @@ describe('payee form', () => {
     expect(retailAccountProblem({ ...emptyRetailAccount(), ...over })).toBe(message)
   })
 
-  it('joins the region without separator, saves once while under way and pushes the home 1500 ms after "操作成功"', async () => {
+  it('joins the region without separator, saves once while under way and until the home opens, pushing it 1500 ms after "操作成功"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
     try {
       const f = fake()
@@ -47,8 +47,15 @@ describe('payee form', () => {
       await flush()
       expect(f.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'success' })
       expect(f.callsOf('nav', 'navigateTo')).toHaveLength(1)
-      vi.advanceTimersByTime(1500)
-      expect(f.callsOf('nav', 'navigateTo').at(-1)!.args[0]).toBe('/property/distribution/index')
+      // saved: taps until the home opens send nothing more
+      for (const wait of [150, 450]) {
+        vi.advanceTimersByTime(wait)
+        await wrapper.find('[data-testid="payee-save"]').trigger('click')
+      }
+      expect(asked('userCenter/retail')).toHaveLength(1)
+      vi.advanceTimersByTime(900)
+      await flush()
+      expect(f.callsOf('nav', 'navigateTo').slice(1).map((c) => c.args[0])).toEqual(['/property/distribution/index'])
       wrapper.unmount()
     } finally {
       vi.useRealTimers()
@@ -86,6 +93,22 @@ describe('distribution home', () => {
       '/property/distribution/customer',
       '/property/distribution/qrcode',
     ])
+    wrapper.unmount()
+  })
+
+  it('reads the wallet again on every show, the income totals only once', async () => {
+    const f = fake()
+    f.respond('income/statistic', envelope({ totalIncome: '3268.40' }))
+    f.respond('retail/wallet', envelope({ availableBalance: '1286.50', frozenBalance: '120.00' }))
+    const { wrapper, entry } = await mountScreen(Home, '/property/distribution/index')
+    await flush()
+    f.respond('retail/wallet', envelope({ availableBalance: '1219.84', frozenBalance: '186.66' }))
+    entry.hooks.emit('hide')
+    entry.hooks.emit('show')
+    await flush()
+    expect(wrapper.find('[data-testid="wallet-card"]').text()).toContain('1219.84')
+    expect(wrapper.find('[data-testid="wallet-card"]').text()).toContain('冻结金额：¥186.66')
+    expect([asked('retail/wallet').length, asked('income/statistic').length]).toEqual([2, 1])
     wrapper.unmount()
   })
 })

@@ -110,7 +110,7 @@ async function openDetail(balance: number) {
 describe('points goods detail', () => {
   it('opens the checkout when the balance covers the goods exactly', async () => {
     const { wrapper } = await openDetail(100)
-    expect(sent('integral/detail/')[0].url).toContain(`/bbb/h5/integral/detail/${DETAIL.id}`)
+    expect(sent('integral/detail/').map((r) => r.url)).toEqual([`/api/bbb/h5/integral/detail/${DETAIL.id}`])
     expect(wrapper.find('[data-testid=need-points]').text()).toBe('100')
     await wrapper.find('[data-testid=buy]').trigger('click')
     await flush()

@@ -1,5 +1,4 @@
-/** Word characters, "@", letters or digits, one dot, letters: the whole text. */
-export const EMAIL_RULE = /^\w+@[a-zA-Z0-9]+\.[a-zA-Z]+$/
+import { isEmail } from '@/utils/emailRule'
 
 export interface ApplyChoice {
   fapiao_id: string
@@ -12,6 +11,6 @@ export function applyProblem(s: ApplyChoice): string | null {
   if (!s.fapiao_id) return '请选择发票'
   if (!s.fapiao_area_id) return '请选择发票地址'
   if (!s.emailNum) return '请输入邮箱'
-  if (!EMAIL_RULE.test(s.emailNum)) return '请输入正确邮箱'
+  if (!isEmail(s.emailNum)) return '请输入正确邮箱'
   return null
 }

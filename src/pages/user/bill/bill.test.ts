@@ -116,6 +116,8 @@ describe('bill detail', () => {
     await flush()
     expect(wrapper.find('[data-testid="audit-tag"]').text()).toBe('待审核')
     expect(wrapper.find('[data-testid="proof-time"]').text()).toContain('2026-12-30 10:00:00')
+    // the id travels in the path only
+    expect([...new Set(f.requests.filter((r) => r.url.includes('offline/581')).map((r) => r.url))]).toEqual(['/api/bbb/h5/stage/trade/offline/581'])
     await wrapper.find('[data-testid="proof-img"]').trigger('click')
     expect(f.callsOf('device', 'previewImage').at(-1)!.args[0]).toMatchObject({ urls: ['https://cos/p.png'] })
     wrapper.unmount()
