@@ -8,7 +8,7 @@ import { catalogOf, type Catalog } from './catalog'
 import { invoiceAddressesOf, InvoiceAddressStore } from './invoiceAddresses'
 import { parcelsOf, type ParcelBook } from './parcels'
 import { alignWithCatalog, dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
-import { isEmail } from '../../../src/utils/emailRule'
+import { isEmailAddress } from '../emailAddress'
 
 export interface TitleRecord {
   id: string
@@ -196,7 +196,7 @@ export class InvoiceStore {
     if (trade.invoiceId || this.applications.some((a) => a.tradeId === trade.id)) return '该订单已申请开票'
     const chosen = this.choice(userId, body)
     if (typeof chosen === 'string') return chosen
-    if (!isEmail(chosen.emailNum)) return '请输入正确邮箱'
+    if (!isEmailAddress(chosen.emailNum)) return '请输入正确邮箱'
     return this.apply(trade, chosen.title, chosen.address, chosen.emailNum)
   }
 
