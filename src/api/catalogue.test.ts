@@ -210,11 +210,13 @@ describe('catalogue', () => {
     ])
   })
 
-  it('only the cart count is silent on a session end', async () => {
+  it('only the cart count and the sign-out are silent on a session end', async () => {
     const f = fake()
     await f.nav.switchTab('/pages/index/index')
     f.respond('/bbb/h5/userCenter/userShoppingCar', { statusCode: 200, header: {}, data: { code: 300, message: '未登录', success: false } })
+    f.respond('/bbbAuth/logout', { statusCode: 200, header: {}, data: { code: 300, message: '未登录', success: false } })
     await $api.getUserShoppingCarCount().catch(() => {})
+    await $api.loginOut({ phone: '', openid: '' }).catch(() => {})
     expect(f.nav.stack).toHaveLength(1)
     await $api.getShoppingCarList().catch(() => {})
     expect(f.nav.current()!.route).toBe('pages/login')

@@ -51,7 +51,8 @@ export const OPERATIONS = [
   { name: 'h5PayResult', method: 'POST', path: '/bbb/h5/tradePay/getPayResult/{id}', mode: 'inline', idArg: true },
   { name: 'getPhoneCode', method: 'POST', path: '/bbbAuth/getPhoneCheck/{phone}', mode: 'inline' },
   { name: 'userLogin', method: 'POST', path: '/bbbAuth/login', mode: 1 },
-  { name: 'loginOut', method: 'GET', path: '/bbbAuth/logout', mode: 1 },
+  // a session the mall has already ended is the outcome asked for: no second sign-in screen
+  { name: 'loginOut', method: 'GET', path: '/bbbAuth/logout', mode: 1, flag: 2 },
   { name: 'userLogout', method: 'GET', path: '/bbbAuth/logout', mode: 1 },
   { name: 'usernameLogin', method: 'GET', path: '/auth/login', mode: 1 },
   { name: 'getUserOpenid', method: 'GET', path: '/bbbAuth/weChat/openid', mode: 1 },

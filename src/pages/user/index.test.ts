@@ -128,6 +128,7 @@ describe('account tab, signed in', () => {
     ['no reply', () => fake().noReply('/bbbAuth/logout')],
     ['a refusal', () => fake().respond('/bbbAuth/logout', envelope(null, 500, '服务繁忙'))],
     ['a renewed token', () => fake().respond('/bbbAuth/logout', { ...envelope(null), header: { refresh_token: 'renewed' } })],
+    ['a session end', () => fake().respond('/bbbAuth/logout', envelope(null, 300, '未登录'))],
   ])('with %s from the mall the phone is still signed out, the sign-out sent with the token', async (_, reply) => {
     const { wrapper } = await open(USER)
     reply()
@@ -136,6 +137,8 @@ describe('account tab, signed in', () => {
     expect(fake().secretValues.size).toBe(0)
     expect(fake().plainValues.size).toBe(0)
     expect(fake().callsOf('nav', 'redirectTo').map((c) => c.args[0])).toEqual(['/pages/login'])
+    // one sign-in screen: a mall that already ended the session pushes no second one
+    expect(fake().callsOf('nav', 'navigateTo')).toEqual([])
     expect(wrapper.text()).toContain('登录 / 注册')
   })
 })
