@@ -169,7 +169,7 @@ const leaked = fpJs.filter((f) => ON_DEMAND.some((re) => re.test(f)) && !entrySc
 
 // Opening a screen from another: what the app holds by then is the entry, the entry screen (always
 // opened first, a deep link opens above it) and the screen map (fetched right after the first paint).
-const held = new Set([...closure(manifest, 'index.html'), ...closure(manifest, 'src/pages/index/index.vue'), ...closure(manifest, 'src/shell/screenModules.ts')])
+const held = new Set([...closure(manifest, 'index.html'), ...closure(manifest, 'src/pages/index/index.vue'), ...closure(manifest, 'src/screenModules.ts')])
 const screenKeys = Object.keys(manifest).filter((k) => /^src\/(pages|order|property)\/.*\.vue$/.test(k) && !/\/components\//.test(k) && manifest[k].isDynamicEntry)
 const screens = screenKeys
   .map((k) => {
