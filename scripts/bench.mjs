@@ -1,6 +1,7 @@
-// Speed budget: builds the app, then measures what the entry address loads before first paint, what
-// opening each screen adds, the size of all scripts, the paints in headless Chromium at a phone size,
-// and the Lighthouse mobile score of the home tab, served with demo data by the demo mall.
+// Speed budget: builds the app and a bare Vant page beside it, then measures what the entry address
+// loads before first paint, what opening each screen from another really fetches (dynamic imports
+// included), the size of all scripts, the paints in headless Chromium at a phone size, and Lighthouse
+// mobile on the home tab (served with demo data by the demo mall) and on the bare page, in turns.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
