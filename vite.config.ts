@@ -4,10 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { checkApiBase } from './scripts/check-api-base.ts'
 import { precompress } from './scripts/precompress.ts'
 import { securityPolicyMeta } from './scripts/csp.ts'
+import { iconFontAsFile } from './scripts/iconFontAsFile.ts'
 
 /**
  * Vant's resolver imports every tag from the library's index; a screen then drags in every
@@ -25,29 +25,6 @@ function perComponentVant() {
     },
   }
 }
-
-/**
- * Vant's icon stylesheet carries its font inline as base64 (26 KB gzip) that every screen with an
- * icon waits for before its first paint, plus a fallback on an outside host. As a file of its own the
- * font is fetched only once an icon is drawn, and the paint does not wait for it.
- */
-function iconFontAsFile() {
-  const dir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
-  return {
-    name: 'vant-icon-font-file',
-    enforce: 'pre' as const,
-    apply: 'build' as const,
-    transform(code: string, id: string) {
-      if (!/vant\/es\/icon\/index\.css$/.test(id)) return
-      const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/.exec(code)
-      if (!m) return
-      mkdirSync(dir, { recursive: true })
-      writeFileSync(dir + 'vant-icon.woff2', Buffer.from(m[1], 'base64'))
-      return code.replace(m[0], 'src:url("/node_modules/.cache/vant-icon/vant-icon.woff2") format("woff2")')
-    },
-  }
-}
-
 
 /**
  * The region tree of @vant/area-data is data, not code: the build ships it as a JSON file fetched when
@@ -75,42 +52,6 @@ function regionTreeAsset() {
   }
 }
 
-/**
- * The entry screen's chunk, its imports and stylesheets are announced in index.html, so they download
- * beside the entry script instead of after it has run.
- */
-function entryScreenPreload(screen: string) {
-  type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
-  return {
-    name: 'entry-screen-preload',
-    apply: 'build' as const,
-    transformIndexHtml: {
-      order: 'post' as const,
-      handler(_html: string, ctx: { bundle?: Record<string, { type: string }> }) {
-        if (!ctx.bundle) return
-        const chunks = Object.values(ctx.bundle).filter((c): c is Chunk => c.type === 'chunk')
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
-        if (!first) throw new Error(`entry screen ${screen} has no chunk`)
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (c: Chunk | undefined) => {
-          if (!c || c.isEntry || js.includes(c.fileName)) return
-          js.push(c.fileName)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach((f) => visit(byName.get(f)))
-        }
-        visit(first)
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
-        return [
-          ...js.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `./${f}` })),
-          ...[...css].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build') checkApiBase(env.VITE_API_BASE)
@@ -124,7 +65,6 @@ export default defineConfig(({ mode, command }) => {
       regionTreeAsset(),
       vue(),
       Components({ resolvers: [perComponentVant()], dts: 'src/components.d.ts', dirs: [] }),
-      entryScreenPreload('/src/pages/index/index.vue'),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -21,26 +21,29 @@ async function phonePage(): Promise<Page> {
 }
 
 describe('the first screen', () => {
-  it('asks for the home replies while the home chunk is still on its way, and draws the first banner first', async () => {
+  it('paints from one script and one stylesheet, asks each home reply once, and lets the first banner come before what lies below it', async () => {
     const page = await phonePage()
     const events: string[] = []
     page.on('request', (r) => {
-      const m = /\/api\/bbb\/h5\/(home\/complex|home\/recommendList|siteBroad)/.exec(r.url())
-      if (m) events.push(`ask ${m[1]}`)
+      const m = /\/api\/bbb\/h5\/(home\/complex|home\/recommendList|siteBroad)|\/assets\/pages\/(Goods)-[^/]+\.js$|\/api\/static\/home\/(activity)\d/.exec(r.url())
+      if (m) events.push(`ask ${m[1] ?? m[2] ?? m[3]}`)
     })
-    // the home screen's chunk is slow to come
-    await page.route(/\/assets\/pages\/index-[^/]+\.js$/, async (route) => {
-      events.push('chunk asked')
+    // the first banner picture is slow to come
+    await page.route(/\/api\/static\/home\/banner1\.svg$/, async (route) => {
       await new Promise((r) => setTimeout(r, 1500))
-      events.push('chunk delivered')
+      events.push('banner delivered')
       await route.continue()
     })
     await page.goto(demo.url)
     await page.locator('.home-header__banner').first().waitFor()
-    const delivered = events.indexOf('chunk delivered')
-    expect(events.slice(0, delivered).filter((e) => e.startsWith('ask')).sort()).toEqual(['ask home/complex', 'ask home/recommendList', 'ask siteBroad'])
-    // each asked once: the screen took the replies started for it
-    expect(events.filter((e) => e.startsWith('ask'))).toHaveLength(3)
+    // the page itself names everything its first paint needs
+    const html = await (await fetch(demo.url)).text()
+    expect([/<script\b/g, /rel="stylesheet"/g, /rel="modulepreload"/g].map((re) => html.match(re)?.length ?? 0)).toEqual([1, 1, 0])
+    await page.locator('.home-goods__tab').first().waitFor()
+    const delivered = events.indexOf('banner delivered')
+    expect(events.slice(0, delivered).sort()).toEqual(['ask home/complex', 'ask home/recommendList', 'ask siteBroad'])
+    expect(events.slice(delivered)).toContain('ask Goods')
+    expect(events.filter((e) => e.startsWith('ask ') && !e.includes('Goods') && !e.includes('activity'))).toHaveLength(3)
 
     const banners = page.locator('.home-header__banner')
     expect(await banners.evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('loading'), i.getAttribute('fetchpriority')]))).toEqual([

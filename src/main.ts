@@ -5,10 +5,12 @@ import { createBrowserPlatform } from '@/shell/browser'
 import { warmFeedback } from '@/shell/browser/vantUi'
 import { installGlobals } from '@/globals'
 import { boot, startEarlyRequests } from '@/boot'
-import { loadScreenMap } from '@/shell/screens'
+import { installScreens, loadScreenMap } from '@/shell/screens'
+import { SCREEN_LOADERS } from '@/screenLoaders'
 
 async function start() {
   installPlatform(createBrowserPlatform())
+  installScreens(SCREEN_LOADERS)
   // Protected values (the session token) must be readable before the first request.
   await storage.ready()
   startEarlyRequests(window.location)

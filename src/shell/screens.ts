@@ -2,29 +2,40 @@ import type { Component } from 'vue'
 import { ROUTE_MAP } from '@/routes'
 import type { RouteInfo } from './navigator'
 
-type ScreenLoader = () => Promise<{ default: Component }>
+export type ScreenLoader = () => Promise<{ default: Component }>
 
-// The entry screen loads without waiting for the map of all screens.
-const ENTRY_SCREENS: Record<string, ScreenLoader> = {
-  '/pages/index/index': () => import('@/pages/index/index.vue'),
+/** What the frame hands over at start-up: how to load each screen, by route path. */
+export interface ScreenLoaders {
+  /** Screens that load without waiting for the map of all screens (the entry screen). */
+  early: Record<string, ScreenLoader>
+  /** Fetches the map of every screen. */
+  all: () => Promise<Record<string, ScreenLoader>>
 }
 
+let loaders: ScreenLoaders = { early: {}, all: () => Promise.reject(new Error('no screens installed')) }
 let allScreens: Promise<Record<string, ScreenLoader>> | undefined
+
+export function installScreens(given: ScreenLoaders): void {
+  loaders = given
+  allScreens = undefined
+}
 
 /** Fetches the map of every screen once; started after the first paint, or by the first other screen. */
 export function loadScreenMap(): Promise<Record<string, ScreenLoader>> {
-  allScreens ??= import('./screenModules').then((m) => m.screenModules)
-  allScreens.catch(() => (allScreens = undefined))
-  return allScreens
+  const pending = (allScreens ??= loaders.all())
+  pending.catch(() => {
+    if (allScreens === pending) allScreens = undefined
+  })
+  return pending
 }
 
 export function screenLoader(path: string): ScreenLoader | undefined {
   if (!ROUTE_MAP.has(path)) return undefined
   return (
-    ENTRY_SCREENS[path] ??
+    loaders.early[path] ??
     (() =>
       loadScreenMap().then((screens) => {
-        const load = screens[`/src${path}.vue`]
+        const load = screens[path]
         if (!load) throw new Error(`no screen for ${path}`)
         return load()
       }))

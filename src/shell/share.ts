@@ -1,8 +1,12 @@
 import { SHARE_DEFAULTS } from '@/config'
-import { isRecord } from '@/api/envelope'
 import { device, nav, ui } from './platform'
 import type { ShareCard } from './device'
 import type { ScreenEntry } from './navigator'
+
+/** A screen's data is its own: anything may sit under `share`. */
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
 
 /** The card a screen answers with: its own share record over the defaults, texts only. */
 export function shareCardOf(entry: ScreenEntry | undefined): ShareCard {

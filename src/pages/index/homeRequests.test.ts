@@ -32,6 +32,12 @@ describe('home requests started by the entry', () => {
     await flush()
     expect(asked()).toHaveLength(3)
     expect(wrapper.findAll('.home-header__banner').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.imageUrl))
+    // what lies under the banner waits for the first banner picture, the largest paint
+    expect([wrapper.findAll('.broad__line').length, wrapper.findAll('.home-goods__tab').length]).toEqual([0, 0])
+    document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event('load'))
+    await flush()
+    await vi.dynamicImportSettled()
+    await flush()
     expect(wrapper.findAll('.broad__line').map((l) => l.text())).toEqual(['第一条', '第二条'])
     expect(wrapper.findAll('.home-goods__tab').length).toBe(1)
 

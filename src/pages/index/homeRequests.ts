@@ -6,15 +6,25 @@ export interface HomeReplies {
   complex: Promise<HomeComplexVO>
   recommend: Promise<HomeRecommendTabVO[]>
   broad: Promise<SiteBroadVO[]>
+  /** Settles once the first screen is drawn from the replies: with a start, once its first banner picture is in. */
+  firstScreen: Promise<void>
 }
+
+// A slow picture holds back what waits for the first screen no longer than this.
+const PICTURE_WAIT_MS = 2500
 
 let early: HomeReplies | undefined
 
 function request(): HomeReplies {
+  const complex = $api.getHomeData<HomeComplexVO>().then((res) => orderHome(res.data))
   return {
-    complex: $api.getHomeData<HomeComplexVO>().then((res) => orderHome(res.data)),
+    complex,
     recommend: $api.getHomeRecommendList<HomeRecommendTabVO[]>().then((res) => (Array.isArray(res.data) ? res.data : [])),
     broad: $api.getHomeBroad<SiteBroadVO[]>().then((res) => orderBroad(res.data)),
+    firstScreen: complex.then(
+      () => {},
+      () => {},
+    ),
   }
 }
 
@@ -26,8 +36,9 @@ export function startHomeRequests(): void {
   const r = request()
   // Unclaimed, a failure must not surface as an unhandled rejection; the screen sees it when it takes them.
   for (const p of [r.complex, r.recommend, r.broad]) p.catch(() => {})
-  r.complex.then((d) => preloadPicture(d.bannerList?.[0]?.imageUrl)).catch(() => {})
-  early = r
+  // the first show's largest paint is the first banner: what can wait, waits until it is in
+  const picture = r.complex.then((d) => preloadPicture(d.bannerList?.[0]?.imageUrl)).catch(() => {})
+  early = { ...r, firstScreen: Promise.race([picture, new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]) }
 }
 
 /** The replies started early, once; every later show asks afresh. */
@@ -37,13 +48,17 @@ export function takeHomeReplies(): HomeReplies {
   return r
 }
 
-/** The first banner is the largest paint of the home tab: fetch it first, before its screen draws it. */
-function preloadPicture(url: string | undefined): void {
-  if (!url || typeof document === 'undefined') return
+/** The first banner is the largest paint of the home tab: fetch it first, before its screen draws it; settles once it is in. */
+function preloadPicture(url: string | undefined): Promise<void> {
+  if (!url || typeof document === 'undefined') return Promise.resolve()
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.href = url
   link.setAttribute('fetchpriority', 'high')
+  const loaded = new Promise<void>((resolve) => {
+    link.onload = link.onerror = () => resolve()
+  })
   document.head.append(link)
+  return loaded
 }

@@ -40,6 +40,12 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
+/** Settles once the browser has drawn its next frame (at once where frames are not drawn). */
+function afterFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 function picked(file: Blob, name: string): PickedFile {
   return { path: URL.createObjectURL(file), name, size: file.size, file }
 }
@@ -126,6 +132,8 @@ export function createWebDevice(hooks: WebViewHooks = {}): Device {
   const netType = () => (navigator.onLine ? (conn?.type === 'wifi' ? 'wifi' : conn?.effectiveType ?? 'wifi') : 'none')
   return {
     async getSystemInfo() {
+      // Read in the middle of start-up, the window size forces a layout of a page still being built; after the next frame it comes free.
+      await afterFrame()
       const ua = navigator.userAgent
       const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
       return { statusBarHeight: 0, platform, windowWidth: window.innerWidth, windowHeight: window.innerHeight }
