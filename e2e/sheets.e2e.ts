@@ -1,0 +1,150 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, type Demo } from './support'
+
+let demo: Demo
+beforeAll(async () => {
+  demo = await startDemo()
+})
+afterAll(async () => {
+  await demo?.close()
+})
+
+const PHONE = '13500000431'
+// goods 01: two full-cut steps, one full-discount step, two gifts and a shop coupon
+const PAPER = { goodsId: '2000000000000000001', skuId: '4000000000000010001' }
+const GIFTS = ['曦光中性笔0.5mm x 1', '加厚A4文件夹 x 2']
+const shot = shooter('fold')
+
+/** What a person sees of a sheet: its title, its "关闭" button (if any) and the look of both. */
+interface SheetLook {
+  title: string
+  text: string
+  button: Record<string, string> | null
+  titleLook: Record<string, string>
+}
+
+const BUTTON_LOOK = ['backgroundImage', 'backgroundColor', 'color', 'height', 'borderRadius', 'fontSize']
+const TITLE_LOOK = ['color', 'fontSize', 'fontWeight']
+
+/** The bottom sheet now showing, read once it has risen. */
+async function openSheet(page: Page): Promise<Locator> {
+  const sheet = page.locator('.van-popup--bottom:visible').last()
+  await sheet.waitFor()
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-popup--bottom')].every((p) => !p.className.includes('-enter-')))
+  return sheet
+}
+
+async function lookOf(sheet: Locator): Promise<SheetLook> {
+  return sheet.evaluate((el, [buttonKeys, titleKeys]) => {
+    const pick = (node: Element, keys: string[]) => Object.fromEntries(keys.map((k) => [k, getComputedStyle(node)[k as keyof CSSStyleDeclaration] as string]))
+    const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === '关闭') ?? null
+    // the title: the sheet's first own text
+    const text = (n: Element) => [...n.childNodes].filter((c) => c.nodeType === Node.TEXT_NODE).map((c) => c.textContent).join('').trim()
+    const title = [...el.querySelectorAll('*')].find((n) => text(n))!
+    return { title: text(title), text: (el as HTMLElement).innerText, button: button && pick(button, buttonKeys), titleLook: pick(title, titleKeys) }
+  }, [BUTTON_LOOK, TITLE_LOOK])
+}
+
+async function closeSheet(sheet: Locator) {
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+describe('promotion and gift sheets in the browser', () => {
+  it('the goods detail, the cart and order confirmation show the same sheets with their own rows', async () => {
+    const page = await openApp(demo)
+    await signIn(page, PHONE)
+    const looks: SheetLook[] = []
+
+    // goods detail
+    await page.evaluate((id) => (location.hash = `#/pages/goods/detail?id=${id}`), PAPER.goodsId)
+    const detail = topScreen(page)
+    await detail.locator('.detail__name').waitFor()
+    await detail.locator('[data-testid=promotion-row]').click()
+    let sheet = await openSheet(page)
+    const promotions = await lookOf(sheet)
+    expect(promotions.text).toContain('[满减] 单件商品满100，减10')
+    expect(promotions.text).toContain('[满折] 单件商品满300，9.2折')
+    looks.push(promotions)
+    await shot(page, 'detail-promotions')
+    await closeSheet(sheet)
+    await detail.locator('[data-testid=gift-row]').click()
+    sheet = await openSheet(page)
+    const gifts = await lookOf(sheet)
+    for (const g of GIFTS) expect(gifts.text).toContain(g)
+    looks.push(gifts)
+    await shot(page, 'detail-gifts')
+    await closeSheet(sheet)
+    await detail.locator('.detail__coupons').click()
+    sheet = await openSheet(page)
+    const coupons = await lookOf(sheet)
+    expect(coupons.title).toBe('优惠券')
+    expect(coupons.button).toBeNull()
+    await shot(page, 'detail-coupons')
+    await sheet.locator('.van-icon-cross').click()
+    await sheet.waitFor({ state: 'hidden' })
+
+    // cart tab
+    const user = demo.server.ctx.users.byPhone(PHONE)!
+    const res = await fetch(`${demo.url}api/bbb/h5/userCenter/userShoppingCar/add`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: demo.server.ctx.users.open(user.id) },
+      body: JSON.stringify({ skuGoodsList: [{ ...PAPER, quantity: 1 }] }),
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(200)
+    await page.evaluate(() => (location.hash = '#/pages/shoppingcar/index'))
+    await waitRoute(page, 'pages/shoppingcar/index')
+    const cart = topScreen(page)
+    await cart.locator('[data-testid=line-promotions]').click()
+    sheet = await openSheet(page)
+    looks.push(await lookOf(sheet))
+    await shot(page, 'cart-promotions')
+    await closeSheet(sheet)
+    await cart.locator('[data-testid=line-gifts]').click()
+    sheet = await openSheet(page)
+    looks.push(await lookOf(sheet))
+    await shot(page, 'cart-gifts')
+    await closeSheet(sheet)
+    await cart.locator('[data-testid=shop-coupons]').click()
+    sheet = await openSheet(page)
+    expect(await lookOf(sheet)).toMatchObject({ title: '优惠券', button: null, titleLook: coupons.titleLook })
+    await shot(page, 'cart-coupons')
+    await page.locator('[data-testid=coupon-sheet-close]').click()
+    await sheet.waitFor({ state: 'hidden' })
+
+    // order confirmation: the texts carry no tag
+    await cart.locator('[data-testid=cart-settle]').click()
+    await waitRoute(page, 'order/confirm-order')
+    const confirm = topScreen(page)
+    await confirm.getByText('促销', { exact: true }).click()
+    sheet = await openSheet(page)
+    const confirmPromotions = await lookOf(sheet)
+    expect(confirmPromotions.text).toContain('单件商品满100，减10')
+    expect(confirmPromotions.text).not.toContain('[满减]')
+    looks.push(confirmPromotions)
+    await shot(page, 'confirm-promotions')
+    await closeSheet(sheet)
+    await confirm.getByText('赠品', { exact: true }).click()
+    sheet = await openSheet(page)
+    const confirmGifts = await lookOf(sheet)
+    for (const g of GIFTS) expect(confirmGifts.text).toContain(g)
+    looks.push(confirmGifts)
+    await shot(page, 'confirm-gifts')
+    await closeSheet(sheet)
+    await confirm.locator('[data-testid^=coupon-row-]').first().click()
+    sheet = await openSheet(page)
+    const confirmCoupons = await lookOf(sheet)
+    await shot(page, 'confirm-coupons')
+    await closeSheet(sheet)
+
+    // one look: the same title and the same "关闭" everywhere
+    expect(looks.map((l) => l.title)).toEqual(['促销', '赠品', '促销', '赠品', '促销', '赠品'])
+    for (const l of [...looks, confirmCoupons]) {
+      expect(l.button).toEqual(looks[0].button)
+      expect(l.titleLook).toEqual(looks[0].titleLook)
+    }
+    expect(looks[0].button?.backgroundImage).toContain('linear-gradient')
+    expect(demo.errors).toEqual([])
+  })
+})
