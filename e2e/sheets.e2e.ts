@@ -25,7 +25,7 @@ interface SheetLook {
 }
 
 const BUTTON_LOOK = ['backgroundImage', 'backgroundColor', 'color', 'height', 'borderRadius', 'fontSize']
-const TITLE_LOOK = ['color', 'fontSize', 'fontWeight']
+const TITLE_LOOK = ['color', 'fontSize', 'fontWeight', 'fontFamily']
 
 /** The bottom sheet now showing, read once it has risen. */
 async function openSheet(page: Page): Promise<Locator> {
