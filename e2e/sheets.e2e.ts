@@ -46,46 +46,31 @@ async function lookOf(sheet: Locator): Promise<SheetLook> {
   }, [BUTTON_LOOK, TITLE_LOOK])
 }
 
-async function closeSheet(sheet: Locator) {
-  await sheet.getByRole('button', { name: '关闭' }).click()
+/** Opens the sheet of `opener`, takes its picture as `name` and closes it again (by "关闭", else by its cross). */
+async function peek(page: Page, opener: Locator, name: string): Promise<SheetLook> {
+  await opener.click()
+  const sheet = await openSheet(page)
+  const look = await lookOf(sheet)
+  await shot(page, name)
+  await (look.button ? sheet.getByRole('button', { name: '关闭' }) : sheet.locator('.van-icon-cross')).click()
   await sheet.waitFor({ state: 'hidden' })
+  return look
 }
 
 describe('promotion and gift sheets in the browser', () => {
   it('the goods detail, the cart and order confirmation show the same sheets with their own rows', async () => {
     const page = await openApp(demo)
     await signIn(page, PHONE)
-    const looks: SheetLook[] = []
 
-    // goods detail
     await page.evaluate((id) => (location.hash = `#/pages/goods/detail?id=${id}`), PAPER.goodsId)
     const detail = topScreen(page)
     await detail.locator('.detail__name').waitFor()
-    await detail.locator('[data-testid=promotion-row]').click()
-    let sheet = await openSheet(page)
-    const promotions = await lookOf(sheet)
-    expect(promotions.text).toContain('[满减] 单件商品满100，减10')
-    expect(promotions.text).toContain('[满折] 单件商品满300，9.2折')
-    looks.push(promotions)
-    await shot(page, 'detail-promotions')
-    await closeSheet(sheet)
-    await detail.locator('[data-testid=gift-row]').click()
-    sheet = await openSheet(page)
-    const gifts = await lookOf(sheet)
-    for (const g of GIFTS) expect(gifts.text).toContain(g)
-    looks.push(gifts)
-    await shot(page, 'detail-gifts')
-    await closeSheet(sheet)
-    await detail.locator('.detail__coupons').click()
-    sheet = await openSheet(page)
-    const coupons = await lookOf(sheet)
-    expect(coupons.title).toBe('优惠券')
-    expect(coupons.button).toBeNull()
-    await shot(page, 'detail-coupons')
-    await sheet.locator('.van-icon-cross').click()
-    await sheet.waitFor({ state: 'hidden' })
+    const detailSheets = [
+      await peek(page, detail.locator('[data-testid=promotion-row]'), 'detail-promotions'),
+      await peek(page, detail.locator('[data-testid=gift-row]'), 'detail-gifts'),
+    ]
+    const detailCoupons = await peek(page, detail.locator('.detail__coupons'), 'detail-coupons')
 
-    // cart tab
     const user = demo.server.ctx.users.byPhone(PHONE)!
     const res = await fetch(`${demo.url}api/bbb/h5/userCenter/userShoppingCar/add`, {
       method: 'POST',
@@ -96,55 +81,40 @@ describe('promotion and gift sheets in the browser', () => {
     await page.evaluate(() => (location.hash = '#/pages/shoppingcar/index'))
     await waitRoute(page, 'pages/shoppingcar/index')
     const cart = topScreen(page)
-    await cart.locator('[data-testid=line-promotions]').click()
-    sheet = await openSheet(page)
-    looks.push(await lookOf(sheet))
-    await shot(page, 'cart-promotions')
-    await closeSheet(sheet)
-    await cart.locator('[data-testid=line-gifts]').click()
-    sheet = await openSheet(page)
-    looks.push(await lookOf(sheet))
-    await shot(page, 'cart-gifts')
-    await closeSheet(sheet)
-    await cart.locator('[data-testid=shop-coupons]').click()
-    sheet = await openSheet(page)
-    expect(await lookOf(sheet)).toMatchObject({ title: '优惠券', button: null, titleLook: coupons.titleLook })
-    await shot(page, 'cart-coupons')
-    await page.locator('[data-testid=coupon-sheet-close]').click()
-    await sheet.waitFor({ state: 'hidden' })
+    const cartSheets = [
+      await peek(page, cart.locator('[data-testid=line-promotions]'), 'cart-promotions'),
+      await peek(page, cart.locator('[data-testid=line-gifts]'), 'cart-gifts'),
+    ]
+    const cartCoupons = await peek(page, cart.locator('[data-testid=shop-coupons]'), 'cart-coupons')
 
-    // order confirmation: the texts carry no tag
     await cart.locator('[data-testid=cart-settle]').click()
     await waitRoute(page, 'order/confirm-order')
     const confirm = topScreen(page)
-    await confirm.getByText('促销', { exact: true }).click()
-    sheet = await openSheet(page)
-    const confirmPromotions = await lookOf(sheet)
-    expect(confirmPromotions.text).toContain('单件商品满100，减10')
-    expect(confirmPromotions.text).not.toContain('[满减]')
-    looks.push(confirmPromotions)
-    await shot(page, 'confirm-promotions')
-    await closeSheet(sheet)
-    await confirm.getByText('赠品', { exact: true }).click()
-    sheet = await openSheet(page)
-    const confirmGifts = await lookOf(sheet)
-    for (const g of GIFTS) expect(confirmGifts.text).toContain(g)
-    looks.push(confirmGifts)
-    await shot(page, 'confirm-gifts')
-    await closeSheet(sheet)
-    await confirm.locator('[data-testid^=coupon-row-]').first().click()
-    sheet = await openSheet(page)
-    const confirmCoupons = await lookOf(sheet)
-    await shot(page, 'confirm-coupons')
-    await closeSheet(sheet)
+    const confirmSheets = [
+      await peek(page, confirm.getByText('促销', { exact: true }), 'confirm-promotions'),
+      await peek(page, confirm.getByText('赠品', { exact: true }), 'confirm-gifts'),
+    ]
+    const confirmCoupons = await peek(page, confirm.locator('[data-testid^=coupon-row-]').first(), 'confirm-coupons')
 
-    // one look: the same title and the same "关闭" everywhere
+    // each screen its own rows: the detail and the cart tag their promotions, order confirmation does not
+    for (const [promotions, gifts] of [detailSheets, cartSheets]) {
+      expect(promotions.text).toContain('[满减] 单件商品满100，减10')
+      expect(promotions.text).toContain('[满折] 单件商品满300，9.2折')
+      for (const g of GIFTS) expect(gifts.text).toContain(g)
+    }
+    expect(confirmSheets[0].text).toContain('单件商品满100，减10')
+    expect(confirmSheets[0].text).not.toContain('[满减]')
+    for (const g of GIFTS) expect(confirmSheets[1].text).toContain(g)
+
+    // one look: the same title and the same "关闭" everywhere; the coupon sheets of the detail and the cart close by their cross
+    const looks = [...detailSheets, ...cartSheets, ...confirmSheets]
     expect(looks.map((l) => l.title)).toEqual(['促销', '赠品', '促销', '赠品', '促销', '赠品'])
     for (const l of [...looks, confirmCoupons]) {
       expect(l.button).toEqual(looks[0].button)
       expect(l.titleLook).toEqual(looks[0].titleLook)
     }
     expect(looks[0].button?.backgroundImage).toContain('linear-gradient')
+    for (const c of [detailCoupons, cartCoupons]) expect(c).toMatchObject({ title: '优惠券', button: null, titleLook: looks[0].titleLook })
     expect(demo.errors).toEqual([])
   })
 })
