@@ -27,6 +27,13 @@ function pagesAsked(page: Page, path: string, field = 'pageNum') {
   return asked
 }
 
+/** Opens `route` (query and all) on top and gives its screen. */
+async function goTo(page: Page, route: string) {
+  await page.evaluate((r) => (location.hash = `#/${r}`), route)
+  await waitRoute(page, route.split('?')[0])
+  return topScreen(page)
+}
+
 /** Scrolls the shown screen's body (or the box `box` inside it) to its lower end. */
 function scrollToEnd(page: Page, box = '.screen__body') {
   return topScreen(page).locator(box).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -64,9 +71,7 @@ describe('a list that starts again starts at its top', () => {
   it('the shop goods list paged to its end, then sorted by price or narrowed to a category, shows its first goods and asks page 1 only', async () => {
     const page = await openApp(demo)
     const asked = pagesAsked(page, '/bbb/h5/goodsInfo/merchantGoodsInfo')
-    await page.evaluate(() => (location.hash = '#/pages/shop/list'))
-    await waitRoute(page, 'pages/shop/list')
-    const screen = topScreen(page)
+    const screen = await goTo(page, 'pages/shop/list')
     const cards = screen.locator('.goods-card')
     await cards.nth(9).waitFor()
     // 40 goods, ten a page
@@ -111,9 +116,7 @@ describe('a list that starts again starts at its top', () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, PHONE)
     const asked = pagesAsked(page, '/bbb/h5/userCenter/orderList')
-    await page.evaluate(() => (location.hash = '#/order/order-list?orderType='))
-    await waitRoute(page, 'order/order-list')
-    const screen = topScreen(page)
+    const screen = await goTo(page, 'order/order-list?orderType=')
     const cards = screen.locator('[data-testid=order-card]')
     await cards.first().waitFor()
     const footer = screen.locator('[data-testid=list-footer]')
@@ -145,9 +148,7 @@ describe('a page that does not fill its box leads to the next one', () => {
       // three pages of ten
       expect(spent).toBeGreaterThan(20)
       expect(spent).toBeLessThanOrEqual(30)
-      await page.evaluate(() => (location.hash = '#/property/integral/detail'))
-      await waitRoute(page, 'property/integral/detail')
-      const screen = topScreen(page)
+      const screen = await goTo(page, 'property/integral/detail')
       const lines = screen.locator('[data-testid=history-line]')
       await lines.first().waitFor()
       await settled(page)
@@ -173,9 +174,7 @@ describe('a page that does not fill its box leads to the next one', () => {
     const page = await openApp(demo)
     await page.setViewportSize(TALL)
     const asked = pagesAsked(page, '/bbb/h5/goodsInfo')
-    await page.evaluate(() => (location.hash = '#/pages/kuaijie/kuaijie'))
-    await waitRoute(page, 'pages/kuaijie/kuaijie')
-    const screen = topScreen(page)
+    const screen = await goTo(page, 'pages/kuaijie/kuaijie')
     const rows = screen.locator('.kuaijie__row')
     await rows.first().waitFor()
     await settled(page)
@@ -191,9 +190,7 @@ describe('a page that does not fill its box leads to the next one', () => {
   it('the same column on a phone pages by scrolling and a new category opens at its top', async () => {
     const page = await openApp(demo)
     const asked = pagesAsked(page, '/bbb/h5/goodsInfo')
-    await page.evaluate(() => (location.hash = '#/pages/kuaijie/kuaijie'))
-    await waitRoute(page, 'pages/kuaijie/kuaijie')
-    const screen = topScreen(page)
+    const screen = await goTo(page, 'pages/kuaijie/kuaijie')
     const rows = screen.locator('.kuaijie__row')
     await rows.first().waitFor()
     await screen.locator('.kuaijie__category', { hasText: '数码' }).click()

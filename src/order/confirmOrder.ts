@@ -1,6 +1,7 @@
 import { add, formatMoney } from '@/utils/money'
-import { fullCutText, fullDiscountText } from '@/utils/promotion'
-import type { GiftSku, GoodsInfoVO, OrderSubmitParam, SettlementCouponVO, SettlementParam, SettlementShopVO, SettlementVO, ShopCouponChoice } from '@/types/settlement'
+import { fullCutText, fullDiscountText, giftLines } from '@/utils/promotion'
+import type { GiftLine } from '@/types/goodsDetail'
+import type { GoodsInfoVO, OrderSubmitParam, SettlementCouponVO, SettlementParam, SettlementShopVO, SettlementVO, ShopCouponChoice } from '@/types/settlement'
 import type { StagesOfflinePay } from '@/types/stages'
 
 /** The fields of a shipping address that order confirmation reads. */
@@ -41,7 +42,7 @@ export function freightOf(shops: readonly SettlementShopVO[]): number {
 
 export interface PricedLine extends GoodsInfoVO {
   promoTexts: string[]
-  gifts: GiftSku[]
+  gifts: GiftLine[]
 }
 
 export function pricedLine(line: GoodsInfoVO): PricedLine {
@@ -49,9 +50,7 @@ export function pricedLine(line: GoodsInfoVO): PricedLine {
     ...(line.fullCutRule?.ruleItemList ?? []).map((s) => fullCutText(s)),
     ...(line.fullDiscountRule?.ruleItemList ?? []).map((s) => fullDiscountText(s)),
   ]
-  const limitQuantity = line.fullGiftRule?.limitQuantity
-  const gifts = (line.fullGiftRule?.giveSkuList ?? []).map((g) => ({ ...g, limitQuantity }))
-  return { ...line, promoTexts, gifts }
+  return { ...line, promoTexts, gifts: line.fullGiftRule ? giftLines([line.fullGiftRule]) : [] }
 }
 
 /** A shop of the settlement as the screen shows it: its lines priced. */

@@ -1,5 +1,6 @@
 import type { StagesConfigVO, StagesOfflinePay } from './stages'
 import type { LabelVO, MarketType } from './goods'
+import type { FullGiftRuleVO } from './goodsDetail'
 
 /** Where an order comes from: "20" the cart (sent as text), 40 a quote; absent from the goods detail. */
 export type SourceType = '20' | 40
@@ -38,13 +39,6 @@ export interface PromotionRuleItem {
   discount?: number | string
 }
 
-export interface GiftSku {
-  showImage?: string
-  goodsName?: string
-  num?: number
-  limitQuantity?: number
-}
-
 /** A priced line. */
 export interface GoodsInfoVO {
   cartId?: string
@@ -59,7 +53,7 @@ export interface GoodsInfoVO {
   marketType?: MarketType | number
   fullCutRule?: { ruleItemList?: PromotionRuleItem[] } | null
   fullDiscountRule?: { ruleItemList?: PromotionRuleItem[] } | null
-  fullGiftRule?: { giveSkuList?: GiftSku[]; limitQuantity?: number } | null
+  fullGiftRule?: FullGiftRuleVO | null
 }
 
 /** A coupon a shop offers: `checkState` 10 chosen by the server. */

@@ -46,6 +46,11 @@ export function promotionLines(
   return lines
 }
 
+/** A promotion as the promotion sheet lists it: "[tag] text", one blank after the bracket. */
+export function sheetRow(tag: string, text: string): string {
+  return `[${tag}] ${text}`
+}
+
 /** Every gift of every rule, in rule order, each with its rule's `limitQuantity`. */
 export function giftLines(rules: FullGiftRuleVO[] | undefined): GiftLine[] {
   const out: GiftLine[] = []

@@ -3,7 +3,7 @@ import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
 import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
-import { heldCouponsOf } from './heldCoupons'
+import { heldCouponsOf, type CouponRule } from './heldCoupons'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
 export interface CartSkuInfo {
@@ -25,15 +25,8 @@ export interface CartSkuInfo {
   fullGiftRule?: { limitQuantity?: number; giveSkuList: { showImage: string; goodsName: string; num: number }[] }
 }
 
-export interface CartCoupon {
-  couponId: string
-  couponName: string
-  couponDesc: string
-  deductMoney: string
-  limitMoney: string
-  canuseEndTime: string
-  receiveFlag: number
-}
+/** A shop's coupon rule as a cart group offers it: whether the user has claimed it. */
+export type CartCoupon = Omit<CouponRule, 'shop' | 'categoryId'> & { receiveFlag: number }
 
 /** One line the client asks to add (CartAddParam line); only skuId and quantity are read. */
 export interface CartAddLine {
@@ -264,7 +257,7 @@ interface CampaignData {
   fullCut: { goods: number[]; steps: Step[] }[]
   fullDiscount: { goods: number[]; steps: Step[] }[]
   fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
-  coupons: (Omit<CartCoupon, 'receiveFlag'> & { shop: number; categoryId?: string })[]
+  coupons: CouponRule[]
 }
 
 const goodsNo = (goodsId: string) => Number(goodsId.slice(-2))
