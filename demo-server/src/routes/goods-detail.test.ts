@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
+import { dateTimeText } from '../stores/orders'
 
 let demo: DemoServer
 let token = ''
@@ -29,6 +30,33 @@ describe('demo goods detail', () => {
     expect(inquiry.marketType).not.toBe(30)
     expect(inquiry.couponsRuleList).toEqual([])
     expect((await call('GET', '/goodsInfo/detail/2000000000000000099')).code).toBe(500)
+  })
+
+  it('campaign and open-group ends lie ahead of the mall\'s start, and a group past its end is not offered', async () => {
+    const now = dateTimeText(Date.now())
+    const ends = (d: { groupBookingRuleList?: { endTime: string; groupBookingList: { endTime: string }[] }[]; preSaleRuleList?: { endTime: string }[]; limitDiscountRuleList?: { endTime: string }[] }) => [
+      ...(d.groupBookingRuleList ?? []).flatMap((r) => [r.endTime, ...r.groupBookingList.map((g) => g.endTime)]),
+      ...(d.preSaleRuleList ?? []).map((r) => r.endTime),
+      ...(d.limitDiscountRuleList ?? []).map((r) => r.endTime),
+    ]
+    const all = []
+    for (const n of [35, 36, 37]) all.push(...ends((await call('GET', `/goodsInfo/detail/${G(n)}`)).data))
+    expect(all.length).toBeGreaterThanOrEqual(7)
+    for (const t of all) {
+      expect(t).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      expect(t > now).toBe(true)
+    }
+    // hours later the first group has ended: it is no longer listed (asked signed out, so no session ages)
+    const later = Date.now() + 30 * 3600000
+    const realNow = Date.now
+    Date.now = () => later
+    try {
+      const groups = (await call('GET', `/goodsInfo/detail/${G(35)}`, undefined, '')).data.groupBookingRuleList[0].groupBookingList as { endTime: string }[]
+      expect(groups.length).toBeGreaterThan(0)
+      for (const g of groups) expect(g.endTime > dateTimeText(later)).toBe(true)
+    } finally {
+      Date.now = realNow
+    }
   })
 
   it('looks a sku up by the whole spec text and by the value names alike', async () => {

@@ -6,6 +6,7 @@ import { catalogOf, goodsIdOf, skuIdOf, type Catalog, type DemoGoods, type DemoS
 import { favouritesOf } from '../stores/favourites'
 import { heldCouponsOf } from '../stores/heldCoupons'
 import { runningFlashPrices } from '../stores/activities'
+import { dateTimeText, relTime } from '../stores/orders'
 
 type Body = Record<string, unknown>
 type Step = Record<string, number>
@@ -40,6 +41,9 @@ const numberOf = (goodsId: string) => Number(goodsId.slice(-2))
 
 export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
   const camp = ctx.shared('campaigns', () => seed<CampaignSeed>('campaigns.json'))
+  // Campaign ends are seeded relative to the mall's start, so countdowns stay alive whenever it runs.
+  const start = ctx.shared('campaignsStart', () => Date.now())
+  const at = (t: unknown) => String(relTime(t, start))
   const claims = heldCouponsOf(ctx)
   const cat = (): Catalog => catalogOf(ctx)
   const fav = () => favouritesOf(ctx)
@@ -110,12 +114,13 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
         giveSkuList: r.gifts.map((gift) => ({ showImage: goodsPic(gift.goods)?.images[0] ?? '', goodsName: goodsPic(gift.goods)?.goodsName ?? '', num: gift.num })),
       })),
       groupBookingRuleList: mine(camp.groupBuying).map((r) => ({
-        endTime: r.endTime,
+        endTime: at(r.endTime),
         groupBookingSkuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })),
-        groupBookingList: r.groups,
+        // only groups still open can be joined
+        groupBookingList: r.groups.map((g) => ({ ...g, endTime: at(g.endTime) })).filter((g) => g.endTime > dateTimeText(Date.now())),
       })),
-      limitDiscountRuleList: mine([...camp.limitDiscount, ...runningFlashPrices(ctx, Date.now())]).map((r) => ({ skuId: sku(r.sku), activityPrice: r.activityPrice, endTime: r.endTime })),
-      preSaleRuleList: mine(camp.preSale).map((r) => ({ endTime: r.endTime, preSaleSKuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })) })),
+      limitDiscountRuleList: mine([...camp.limitDiscount, ...runningFlashPrices(ctx, Date.now())]).map((r) => ({ skuId: sku(r.sku), activityPrice: r.activityPrice, endTime: at(r.endTime) })),
+      preSaleRuleList: mine(camp.preSale).map((r) => ({ endTime: at(r.endTime), preSaleSKuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })) })),
       skuVO: { skuId: first.skuId, skuImg: first.image, specsValue: first.specsValue, skuStock: first.stockNum },
       singleSkuStock: first.stockNum,
       salePrice: first.salePrice,
