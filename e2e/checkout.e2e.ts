@@ -89,8 +89,8 @@ describe('checkout and payment in the browser', () => {
     await waitRoute(page, 'order/confirm-order')
     await confirm.locator('[data-testid=address-block]:has-text("陈收货")').waitFor()
     expect(await confirm.locator('[data-testid=address-block]').innerText()).toContain('科韵路16号A栋')
-    // shop 1 has 36.00 (free from 99: 6 freight), shop 2 49.50 (free from 59: 8 freight)
-    expect(await confirm.locator('[data-testid=freight]').innerText()).toBe('￥14')
+    // shop 1 has 36.00 (free from 99: 6 freight); shop 2 only the folders, which are 包邮
+    expect(await confirm.locator('[data-testid=freight]').innerText()).toBe('￥6')
     await page.waitForTimeout(300)
     await shot(page, 'confirm-order')
     // shop 2's coupon sheet: the server's choice is framed; declining it prices the order again
@@ -102,10 +102,10 @@ describe('checkout and payment in the browser', () => {
     await shot(page, 'coupon-sheet')
     await card.click()
     await confirm.locator('[data-testid=coupon-row-3000000000000000002]:has-text("未使用")').waitFor()
-    await confirm.locator('[data-testid=buy]:has-text("¥99.50")').waitFor()
+    await confirm.locator('[data-testid=buy]:has-text("¥91.50")').waitFor()
     await confirm.locator('[data-testid=coupon-row-3000000000000000002]').click()
     await card.click()
-    await confirm.locator('[data-testid=buy]:has-text("¥94.50")').waitFor()
+    await confirm.locator('[data-testid=buy]:has-text("¥86.50")').waitFor()
     await confirm.locator('[data-testid=remark]').fill('工作日送货')
     await confirm.locator('[data-testid=remark]').scrollIntoViewIfNeeded()
     await shot(page, 'confirm-order-bottom')

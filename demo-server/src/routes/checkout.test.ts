@@ -49,6 +49,15 @@ beforeAll(async () => {
 afterAll(() => demo.app.close())
 
 describe('checkout on the demo mall', () => {
+  it.each([
+    ['a 包邮 goods alone ships free below the threshold', [5], 0],
+    ['other goods pay the fee below the threshold', [4], 8],
+    ['a parcel holding both pays it', [5, 4], 8],
+  ])('%s', async (_, goods, fee) => {
+    const res = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: goods.map((n) => ({ goodsId: g(n), skuId: sku(n), quantity: 1 })) })
+    expect((res.data.tradeList as Json[]).map((s) => [s.shopId, s.deliveryAmount])).toEqual([['3000000000000000002', fee]])
+  })
+
   it('prices per shop with freight, coupons by choice, and declines a coupon', async () => {
     const lines = [{ goodsId: g(1), skuId: sku(1), quantity: 1 }, { goodsId: g(12), skuId: sku(12), quantity: 1 }]
     const first = await call<Json>('POST', '/bbb/h5/userCenter/settlement', { goodsList: lines })

@@ -5,7 +5,7 @@
  */
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { catalogOf, unitPriceOf, type Catalog, type DemoGoods, type DemoSku } from './catalog'
+import { catalogOf, unitPriceOf, LABELS, type Catalog, type DemoGoods, type DemoSku } from './catalog'
 import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 import type { HeldCoupon } from './heldCoupons'
@@ -240,7 +240,9 @@ export class Checkout {
       const couponCut = shop.coupon ? parseMoney(shop.coupon.deductMoney) : 0n
       left.set(shop.shopId, payable - couponCut)
       const rule = FREIGHT[shop.shopId] ?? { free: '99', fee: '8' }
-      shop.freight = compare(payable, rule.free) >= 0 ? 0n : parseMoney(rule.fee)
+      // goods labelled "包邮" ship free: a parcel of nothing else carries no freight
+      const shipsFree = shop.lines.every((l) => l.goods.labels.some((label) => label.id === LABELS.free.id))
+      shop.freight = shipsFree || compare(payable, rule.free) >= 0 ? 0n : parseMoney(rule.fee)
       goodsAmount += shop.goodsAmount
       cutAmount += shop.promoCut + couponCut + shopCampaign
       campaignCut += shopCampaign
