@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
 
@@ -28,6 +28,27 @@ describe('demo held coupons and favourites', () => {
     expect(theirs.length).toBe(2)
     expect(theirs.some((id: string) => mine.has(id))).toBe(false)
     expect((await held('13500000777', 10)).data.total).toBe(0)
+  })
+
+  it('dates its coupons from the day the mall starts, so a mall started months later still holds usable ones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-08-01T08:00:00'))
+    const later = await buildServer()
+    try {
+      const token = later.ctx.users.open(later.ctx.users.byPhone('13800138000')!.id)
+      const page = (state: number) =>
+        later.app.inject({ method: 'GET', url: `/api/bbb/h5/userCenter/coupons/pageList?pageNum=1&pageSize=20&state=${state}`, headers: { authorization: token } }).then((r) => r.json().data)
+      const [usable, expired] = [await page(10), await page(30)]
+      expect(usable.total).toBe(12)
+      for (const c of usable.content) expect(c.canuseEndTime > '2027-08-01').toBe(true)
+      for (const c of expired.content) expect(c.canuseEndTime < '2027-08-01').toBe(true)
+      const rules = (await later.app.inject({ method: 'POST', url: '/api/bbb/h5/marketActivity/activityCard', payload: {} })).json().data
+      expect(rules.length).toBeGreaterThan(0)
+      for (const r of rules) expect(r.canuseEndTime > '2027-08-01').toBe(true)
+    } finally {
+      await later.app.close()
+      vi.useRealTimers()
+    }
   })
 
   it('shows a coupon claimed on the goods detail as unused', async () => {

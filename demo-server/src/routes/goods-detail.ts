@@ -49,7 +49,7 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
   const fav = () => favouritesOf(ctx)
 
   function shopCoupons(shopNo: number, userId: string | undefined) {
-    return camp.coupons
+    return claims.rules
       .filter((c) => c.shop === shopNo)
       .map(({ shop: _shop, categoryId: _category, ...c }) => ({ ...c, receiveFlag: claims.hasClaimed(userId, c.couponId) ? 20 : 10 }))
   }
@@ -230,7 +230,7 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
     const c = cat()
     const shop = c.shopById.get(String(body(req).shopId ?? ''))
     const user = ctx.optionalUser(req)
-    if (!shop) return ok(camp.coupons.map(({ shop: _s, categoryId: _c, ...x }) => ({ ...x, receiveFlag: claims.hasClaimed(user?.id, x.couponId) ? 20 : 10 })))
+    if (!shop) return ok(claims.rules.map(({ shop: _s, categoryId: _c, ...x }) => ({ ...x, receiveFlag: claims.hasClaimed(user?.id, x.couponId) ? 20 : 10 })))
     return ok(shopCoupons(c.shops.indexOf(shop) + 1, user?.id))
   })
 

@@ -314,7 +314,7 @@ export function cartOf(ctx: Ctx): CartStore {
     const camp = ctx.shared('campaigns', () => seed<CampaignData>('campaigns.json'))
     const claims = heldCouponsOf(ctx)
     const coupons: ShopCoupons = (shopId, userId) =>
-      camp.coupons
+      claims.rules
         .filter((c) => c.shop === Number(shopId.slice(-1)) && shopId.startsWith('30000000000000000'))
         .map(({ shop: _shop, categoryId: _category, ...c }) => {
           void _shop

@@ -5,6 +5,7 @@
  */
 import type { Ctx } from '../context'
 import { seed } from '../data'
+import { relTime } from './orders'
 
 export interface HeldCoupon {
   userId: string
@@ -91,6 +92,16 @@ export class HeldCoupons {
   }
 }
 
+/** A seeded end ("@+14d") as the end of that day counted from the mall's start, so coupons never run out of date. */
+function dayEnd(v: string, now: number): string {
+  const t = String(relTime(v, now))
+  return t === v ? v : `${t.slice(0, 10)} 23:59:59`
+}
+
 export function heldCouponsOf(ctx: Ctx): HeldCoupons {
-  return ctx.shared('heldCoupons', () => new HeldCoupons(seed<HeldCoupon[]>('held-coupons.json'), seed<{ coupons: CouponRule[] }>('campaigns.json').coupons))
+  return ctx.shared('heldCoupons', () => {
+    const now = Date.now()
+    const dated = <T extends { canuseEndTime: string }>(c: T): T => ({ ...c, canuseEndTime: dayEnd(c.canuseEndTime, now) })
+    return new HeldCoupons(seed<HeldCoupon[]>('held-coupons.json').map(dated), seed<{ coupons: CouponRule[] }>('campaigns.json').coupons.map(dated))
+  })
 }
