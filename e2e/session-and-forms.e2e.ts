@@ -61,6 +61,22 @@ describe('sign-out', () => {
     demo.errors.splice(0, demo.errors.length)
     await page.context().close()
   })
+  it('the next user to sign in sees the account tab from its top, not where the last one left it', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    const account = topScreen(page)
+    await account.getByText('退出登录', { exact: true }).scrollIntoViewIfNeeded()
+    const scrolled = () => account.evaluate((el) => Math.max(el.scrollTop, ...[...el.querySelectorAll<HTMLElement>('*')].map((c) => c.scrollTop), document.scrollingElement?.scrollTop ?? 0))
+    expect(await scrolled()).toBeGreaterThan(0)
+    await account.getByText('退出登录', { exact: true }).click()
+    await confirmDialog(page, '确定要退出登录吗?')
+    await waitRoute(page, 'pages/login')
+    await signIn(page, '13700137000')
+    await topScreen(page).locator('.account__avatar').waitFor()
+    expect(await scrolled()).toBe(0)
+    expect(await topScreen(page).locator('.account__avatar').isVisible()).toBe(true)
+    await page.context().close()
+  })
 })
 
 describe('invoice application e-mail', () => {
