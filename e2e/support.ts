@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { buildServer, type DemoServer } from '../demo-server/src/app'
+import { signInOnPhoneScreen } from './phoneSignIn.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -75,14 +76,7 @@ export function topScreen(page: Page) {
 /** Signs in through the phone sign-in screen with the demo mall's SMS code; ends on the account tab. */
 export async function signIn(page: Page, phone: string): Promise<void> {
   await page.evaluate(() => (location.hash = '#/pages/loginPhone'))
-  const screen = page.locator('[data-route="pages/loginPhone"]')
-  await screen.locator('[data-testid=login-phone] input').fill(phone)
-  await screen.locator('[data-testid=login-send]').click()
-  await screen.locator('[data-testid=login-send]:has-text("秒后重获")').waitFor()
-  await screen.locator('[data-testid=login-code] input').fill(process.env.DEMO_SMS_CODE ?? '123456')
-  await screen.locator('[data-testid=login-agree]').click()
-  await screen.locator('[data-testid=login-submit]').click()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
+  await signInOnPhoneScreen(page, phone)
 }
 
 /** Waits until the app's address shows `route` (e.g. "order/order-list"). */

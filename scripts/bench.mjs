@@ -11,6 +11,7 @@ import { join, relative, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import lighthouse from 'lighthouse'
+import { signInOnPhoneScreen } from '../e2e/phoneSignIn.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 // DIST_DIR builds elsewhere, leaving a shared dist/ alone.
@@ -138,14 +139,7 @@ const DEMO_PHONE = '13800138000'
 /** Signs in through the phone sign-in screen with the demo mall's SMS code, so screens behind sign-in open fully. */
 async function signIn(page, base) {
   await page.goto(`${base}#/pages/loginPhone`)
-  const screen = page.locator('[data-route="pages/loginPhone"]')
-  await screen.locator('[data-testid=login-phone] input').fill(DEMO_PHONE)
-  await screen.locator('[data-testid=login-send]').click()
-  await screen.locator('[data-testid=login-send]:has-text("秒后重获")').waitFor()
-  await screen.locator('[data-testid=login-code] input').fill(process.env.DEMO_SMS_CODE ?? '123456')
-  await screen.locator('[data-testid=login-agree]').click()
-  await screen.locator('[data-testid=login-submit]').click()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/user/index'))
+  await signInOnPhoneScreen(page, DEMO_PHONE)
 }
 
 /** The scripts one page load fetches, static and dynamic imports alike, once the screen has settled. */

@@ -1,0 +1,3 @@
+import type { Page } from 'playwright-core'
+
+export function signInOnPhoneScreen(page: Page, phone: string): Promise<void>
