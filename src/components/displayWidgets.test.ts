@@ -7,6 +7,7 @@ import PickerAddress from './pickerAddress.vue'
 import BackTop from './BackTop.vue'
 import TagChip from './TagChip.vue'
 import BaseTab from './BaseTab.vue'
+import GoodsLineRow from './GoodsLineRow.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
@@ -216,5 +217,19 @@ describe('base-tab', () => {
     await w.findAll('button')[1].trigger('click')
     expect(w.emitted('click')).toEqual([[10]])
     expect(w.find('.base-tab__item--cur').text()).toBe('签到积分')
+  })
+})
+
+describe('GoodsLineRow', () => {
+  it('shows the grey line and the right-hand column only when a screen gives them', () => {
+    const bare = mount(GoodsLineRow, { props: { img: '/a.png', name: '橄榄油', nameClass: 'my-row__name' } })
+    expect(bare.find('.my-row__name').text()).toBe('橄榄油')
+    expect(bare.find('.goods-line-row__sub').exists()).toBe(false)
+    expect(bare.find('.goods-line-row__side').exists()).toBe(false)
+
+    const full = mount(GoodsLineRow, { props: { name: '大米', sub: '' }, slots: { default: '<i>促销</i>', side: '<b>x 2</b>' } })
+    expect(full.find('.goods-line-row__sub').exists()).toBe(true)
+    expect(full.find('.goods-line-row__info i').text()).toBe('促销')
+    expect(full.find('.goods-line-row__side').text()).toBe('x 2')
   })
 })
