@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, fillPayee, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -29,13 +29,7 @@ describe('distribution centre', () => {
     const form = topScreen(page)
     await form.locator('[data-testid=payee-save]').click()
     await page.locator('.van-toast:visible').getByText('请选择开户省市区').waitFor()
-    await form.locator('[data-testid=payee-region]').click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await expect.poll(() => form.locator('[data-testid=payee-region] .van-cell__value').innerText()).not.toBe('请选择省市区')
-    await form.locator('[data-testid=payee-bankName] input').fill('招商银行')
-    await form.locator('[data-testid=payee-bankBranchName] input').fill('深圳科技园支行')
-    await form.locator('[data-testid=payee-bankAccountName] input').fill('张晓明')
-    await form.locator('[data-testid=payee-bankAccount] input').fill('6225 8801 2345 6789')
+    await fillPayee(page, '6225 8801 2345 6789')
     await shot(page, 'payee')
     await form.locator('[data-testid=payee-save]').click()
     await page.locator('.van-toast:visible').getByText('操作成功').waitFor()

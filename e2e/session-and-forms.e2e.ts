@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, type Demo } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -175,17 +175,6 @@ describe('server HTML of an unexpected kind', () => {
     await page.context().close()
   })
 })
-
-async function fillPayee(page: Page) {
-  const form = topScreen(page)
-  await form.locator('[data-testid=payee-region]').click()
-  await page.locator('.van-picker__confirm:visible').click()
-  await expect.poll(() => form.locator('[data-testid=payee-region] .van-cell__value').innerText()).not.toBe('请选择省市区')
-  await form.locator('[data-testid=payee-bankName] input').fill('招商银行')
-  await form.locator('[data-testid=payee-bankBranchName] input').fill('深圳科技园支行')
-  await form.locator('[data-testid=payee-bankAccountName] input').fill('张晓明')
-  await form.locator('[data-testid=payee-bankAccount] input').fill('6225880123456789')
-}
 
 describe('distribution centre', () => {
   it.each([150, 600])('a second tap %i ms after a successful save sends nothing and opens one home', async (gap) => {

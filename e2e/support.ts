@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -99,4 +100,16 @@ export function shooter(folder: string, opts: { afterToasts?: boolean } = {}) {
     if (opts.afterToasts) await afterToasts(page)
     await page.screenshot({ path: `/tmp/${folder}/${name}.png`, animations: 'disabled' })
   }
+}
+
+/** Fills the distribution payee form on top: the first region offered, a bank, branch, holder and `account`. */
+export async function fillPayee(page: Page, account = '6225880123456789'): Promise<void> {
+  const form = topScreen(page)
+  await form.locator('[data-testid=payee-region]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect.poll(() => form.locator('[data-testid=payee-region] .van-cell__value').innerText()).not.toBe('请选择省市区')
+  await form.locator('[data-testid=payee-bankName] input').fill('招商银行')
+  await form.locator('[data-testid=payee-bankBranchName] input').fill('深圳科技园支行')
+  await form.locator('[data-testid=payee-bankAccountName] input').fill('张晓明')
+  await form.locator('[data-testid=payee-bankAccount] input').fill(account)
 }
