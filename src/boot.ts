@@ -26,7 +26,8 @@ export function startEarlyRequests(location: Location): void {
 export async function boot(location: Location): Promise<void> {
   const { hash, target, info } = launchTarget(location)
   if (target && info?.tab) {
-    await nav.switchTab(target.path)
+    // a tab whose code cannot be fetched leaves the entry screen, which always comes with the app
+    await nav.switchTab(target.path).catch(() => nav.switchTab(ENTRY_ROUTE).catch(() => {}))
   } else {
     await nav.switchTab(ENTRY_ROUTE).catch(() => {})
     if (target && info) await nav.navigateTo(hash).catch(() => {})

@@ -25,6 +25,8 @@ export const DEFAULT_TITLE = 'Quenlo智能'
 /** The mall's logo on the home header and the no-network view (a picture the server hosts). */
 export const HOME_LOGO: string = setting(env.VITE_HOME_LOGO, `${API_BASE}/static/home/logo.svg`)
 export const ENTRY_ROUTE = '/pages/index/index'
+/** The sign-in choice screen, where every road to sign-in starts. */
+export const SIGN_IN_ROUTE = '/pages/login'
 export const NETWORK_TIMEOUT = 60000
 
 export const SHARE_DEFAULTS = { title: APP_NAME, path: '/pages/index/index', imageUrl: '', desc: '', content: '' }

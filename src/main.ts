@@ -5,7 +5,8 @@ import { createBrowserPlatform } from '@/shell/browser'
 import { warmFeedback } from '@/shell/browser/vantUi'
 import { installGlobals } from '@/globals'
 import { boot, startEarlyRequests } from '@/boot'
-import { installScreens, loadScreenMap } from '@/shell/screens'
+import { installScreens, loadScreenMap, prepareScreen } from '@/shell/screens'
+import { SIGN_IN_ROUTE } from '@/config'
 import { SCREEN_LOADERS } from '@/screenLoaders'
 
 async function start() {
@@ -21,6 +22,8 @@ async function start() {
   afterFirstPaint(() => {
     warmFeedback()
     loadScreenMap().catch(() => {})
+    // A sign-out or a session end may come without a network: the sign-in screen is at hand then.
+    prepareScreen(SIGN_IN_ROUTE)?.catch(() => {})
   })
 }
 

@@ -1,8 +1,8 @@
-import { API_BASE, NETWORK_TIMEOUT } from '@/config'
+import { API_BASE, NETWORK_TIMEOUT, SIGN_IN_ROUTE } from '@/config'
 import { http, nav, storage, ui } from '@/shell/platform'
 import { encodeRequest, withJsonType } from './encode'
 import { isRecord } from './envelope'
-import { getToken, renewToken } from './session'
+import { getToken, isCurrentSession, renewToken, sessionMark } from './session'
 import type { HttpReply } from '@/shell/http'
 
 export interface AppRequestOptions {
@@ -15,7 +15,7 @@ export interface AppRequestOptions {
 export function doLogin(delta = 1): void {
   const top = nav.current()
   if (top && top.route !== 'pages/login') storage.set('currentPage', top.route)
-  void nav.reLaunch(`/pages/login?delta=${delta}`).catch(() => {})
+  void nav.reLaunch(`${SIGN_IN_ROUTE}?delta=${delta}`).catch(() => {})
 }
 
 /**
@@ -27,9 +27,12 @@ export function request<T = unknown>(path: string, options: AppRequestOptions = 
   const data = options.query ?? {}
   const enc = encodeRequest(path, method, data, header, options.base_url ?? API_BASE)
   if (enc.body !== undefined) header = withJsonType(header)
+  const mark = sessionMark()
   return new Promise<T>((resolve, reject) => {
     http.request({ url: enc.url, method: enc.method, header, body: enc.body, timeout: NETWORK_TIMEOUT }).then(
       (reply: HttpReply) => {
+        // Signed out meanwhile: the ended session's reply completes nothing, as a session end's does not.
+        if (!isCurrentSession(mark)) return
         renewToken(reply.header)
         const body = reply.data
         if (isRecord(body)) {

@@ -1,8 +1,8 @@
 import { NETWORK_TIMEOUT } from '@/config'
-import { http, nav, storage, ui } from '@/shell/platform'
+import { http, storage, ui } from '@/shell/platform'
 import { encodeRequest, FORM, withJsonType } from './encode'
 import { isRecord, type Envelope } from './envelope'
-import { getToken, renewToken } from './session'
+import { getToken, isCurrentSession, pushSignIn, renewToken, sessionMark } from './session'
 
 export type Mode = 1 | 2 | 3 | 4
 
@@ -33,6 +33,7 @@ export async function globalRequest<T = unknown>(path: string, method: string, d
   const enc = encodeRequest(built.path, method, built.data, header)
   if (enc.body !== undefined) header = withJsonType(header)
   ui.showLoading()
+  const mark = sessionMark()
   let reply
   try {
     reply = await http.request({ url: enc.url, method: enc.method, header, body: enc.body, timeout: NETWORK_TIMEOUT })
@@ -40,15 +41,17 @@ export async function globalRequest<T = unknown>(path: string, method: string, d
     ui.hideLoading()
     throw new RequestFailed()
   }
-  renewToken(reply.header)
   ui.hideLoading()
+  // Signed out meanwhile: the reply is the ended session's, and says nothing more.
+  if (!isCurrentSession(mark)) throw new RequestFailed()
+  renewToken(reply.header)
   const body = reply.data
   if (isRecord(body) && body.success === true && body.code === 200) return body as unknown as Envelope<T>
   const code = isRecord(body) ? body.code : undefined
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   if (code === 300) {
     storage.clear()
-    if (flag !== 2) void nav.navigateTo('/pages/login').catch(() => {})
+    if (flag !== 2) pushSignIn()
   } else {
     ui.toast({ title: message, icon: 'none' })
   }

@@ -3,6 +3,8 @@ import { fake, flush } from '@/test/helpers'
 import { globalRequest, RequestFailed } from './globalRequest'
 import { request, doLogin } from './appRequest'
 import { checkIsLogin, showError } from './globalData'
+import { endSession } from './session'
+import type { HttpReply } from '@/shell/http'
 import { encodeRequest, formEncode } from './encode'
 
 type Outcome = { resolves: boolean; toast?: string; cleared?: boolean; pushedLogin?: boolean }
@@ -59,12 +61,20 @@ describe('style one: every row of the failure table', () => {
     expect(f.callsOf('ui', 'showLoading')).toHaveLength(1)
   })
 
-  it('two session ends in a row push the sign-in screen twice', async () => {
+  it('session ends push one sign-in screen, none over a sign-in under way, and back from it opens the home tab', async () => {
     const f = fake()
     await f.nav.switchTab('/pages/index/index')
+    await f.nav.navigateTo('/order/order-list')
     f.respond('/x', body(300, '未登录'))
     await Promise.allSettled([globalRequest('/x', 'GET'), globalRequest('/x', 'GET')])
-    expect(f.nav.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/login', 'pages/login'])
+    expect(f.nav.stack.map((e) => e.route)).toEqual(['pages/index/index', 'order/order-list', 'pages/login'])
+    await f.nav.navigateTo('/pages/loginPhone')
+    await globalRequest('/x', 'GET').catch(() => {})
+    expect(f.nav.stack.map((e) => e.route)).toEqual(['pages/index/index', 'order/order-list', 'pages/login', 'pages/loginPhone'])
+    await f.nav.navigateBack(1)
+    expect(f.nav.current()!.route).toBe('pages/login')
+    await f.nav.navigateBack(1)
+    expect(f.nav.stack.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
   it('a failed reply carrying refresh_token still renews the token', async () => {
@@ -289,5 +299,37 @@ describe('encoding rules', () => {
       ['GET', '/api/q?k=a%20b', undefined, undefined],
       ['POST', '/api/q', '{"k":1}', 'application/json'],
     ])
+  })
+})
+
+describe('sign-out wins over replies already on their way', () => {
+  it.each([
+    ['style one', () => globalRequest('/late', 'GET')],
+    ['style two', () => request('/late')],
+  ])('%s: a reply sent before the sign-out, renewing the token, stores nothing and completes nothing', async (_name, send) => {
+    const f = fake()
+    f.storage.set('token', 'old')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    f.respond('/late', async () => {
+      await held
+      return { statusCode: 200, header: { refresh_token: 'renewed' }, data: { code: 200, success: true, data: { nick: '旧用户' } } } as HttpReply
+    })
+    const outcome = vi.fn()
+    void send().then(() => outcome('resolved'), () => outcome('failed'))
+    await flush()
+    endSession()
+    release()
+    await flush()
+    expect(f.secretValues.size + f.plainValues.size).toBe(0)
+    expect(checkIsLogin()).toBe(false)
+    expect(outcome.mock.calls.flat()).toEqual(_name === 'style one' ? ['failed'] : [])
+    expect(f.toasts).toEqual([])
+    expect(f.loading).toBe(0)
+
+    // a request sent after the sign-out (the next sign-in's) renews as before
+    f.respond('/late', { statusCode: 200, header: { refresh_token: 'next' }, data: { code: 200, success: true } })
+    await send()
+    expect(f.storage.get('token')).toBe('next')
   })
 })

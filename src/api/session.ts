@@ -1,12 +1,49 @@
-import { storage } from '@/shell/platform'
+import { nav, storage } from '@/shell/platform'
+import { SIGN_IN_ROUTE } from '@/config'
+
+// Sign-outs begun so far. A request remembers the count it was sent under; once a sign-out has begun,
+// its reply belongs to the session that ended and may store nothing.
+let signOuts = 0
 
 export function getToken(): string {
   const t = storage.get<string>('token')
   return typeof t === 'string' ? t : ''
 }
 
+/** Taken when a request is sent, to tell later whether its session is still the phone's. */
+export function sessionMark(): number {
+  return signOuts
+}
+
+/** False for the reply of a request sent before a sign-out began. */
+export function isCurrentSession(mark: number): boolean {
+  return mark === signOuts
+}
+
+/** Ends the session on the phone: every stored value goes, and no reply already on its way stores one again. */
+export function endSession(): void {
+  signOuts++
+  storage.clear()
+}
+
 /** A reply's refresh_token header replaces the stored token, whatever the reply says. */
 export function renewToken(header: Record<string, string>): void {
   const key = Object.keys(header).find((k) => k.toLowerCase() === 'refresh_token')
   if (key && header[key]) storage.set('token', header[key])
+}
+
+const SIGN_IN_SCREENS = new Set(['pages/login', 'pages/loginPhone', 'pages/agreement'])
+
+/** True while the user is on the way through sign-in: another sign-in screen would only stack on it. */
+export function signingIn(): boolean {
+  return nav.stack.some((e) => SIGN_IN_SCREENS.has(e.route))
+}
+
+/**
+ * A session end's sign-in screen: pushed, and left by back (either way) to the home tab, since the
+ * screen below would only end the session again; never a second one over a sign-in already open.
+ */
+export function pushSignIn(): void {
+  if (signingIn()) return
+  void nav.navigateTo(SIGN_IN_ROUTE, { backToHome: true }).catch(() => {})
 }

@@ -4,6 +4,7 @@ import { request } from '@/api/appRequest'
 import { isRecord } from '@/api/envelope'
 import { nav, ui } from '@/shell/platform'
 import { buildUrl } from '@/shell/url'
+import { useDelayedStep } from '@/shell/screen'
 import type { TradeVO, OrderCancelParam } from '@/types/trade'
 import type { PayListHandle } from '@/components/payHost'
 
@@ -74,7 +75,8 @@ export function useOrderActions(opts: OrderHostOptions) {
   const payOrderId = ref('')
   const cancelState = reactive({ show: false, tradeId: '', reasonType: '0', remark: '' })
   const paySheet = ref(false)
-  let cartTimer: ReturnType<typeof setTimeout> | undefined
+  const later = useDelayedStep()
+  let cancelCart = () => {}
 
   function openCancel(id: string) {
     cancelState.tradeId = id
@@ -136,8 +138,8 @@ export function useOrderActions(opts: OrderHostOptions) {
     if (!isRecord(body) || body.code !== 200) return
     ui.toast({ title: '加入购物车成功！', icon: 'success' })
     if (thenCart) {
-      clearTimeout(cartTimer)
-      cartTimer = setTimeout(() => push('/pages/shoppingcar/shoppingcart'), 1500)
+      cancelCart()
+      cancelCart = later(() => push('/pages/shoppingcar/shoppingcart'), 1500)
     }
   }
 
@@ -193,9 +195,5 @@ export function useOrderActions(opts: OrderHostOptions) {
     }
   }
 
-  function dispose() {
-    clearTimeout(cartTimer)
-  }
-
-  return { current, payOrderId, cancelState, paySheet, run, submitCancel, payNow, dispose }
+  return { current, payOrderId, cancelState, paySheet, run, submitCancel, payNow }
 }

@@ -216,3 +216,87 @@ describe('a screen left alone by a relaunch', () => {
     expect(t.routes()).toEqual(['/home'])
   })
 })
+
+describe('a screen opened with back to the home tab', () => {
+  it.each([
+    ['the app', (t: Awaited<ReturnType<typeof setup>>) => t.nav.navigateBack(1)],
+    ['the browser', async (t: Awaited<ReturnType<typeof setup>>) => t.browser.user.back()],
+  ])('a back of %s from it, or from a tab it covers, opens the home tab; a screen above it still goes back to it', async (_name, back) => {
+    const t = await setup()
+    await t.nav.navigateTo('/pay', { backToHome: true })
+    await t.nav.navigateTo('/detail')
+    await back(t)
+    await moved()
+    expect(t.routes()).toEqual(['/home', '/list', '/pay'])
+    await back(t)
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
+    expect(t.browser.list()).toEqual(['>#/home {"depth":0}', '#/list {"depth":1}', '#/pay {"depth":2}', '#/detail {"depth":3}'])
+    // forward never brings the closed screens back
+    t.browser.user.forward()
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
+
+    await t.nav.switchTab('/mine')
+    await t.nav.navigateTo('/pay', { backToHome: true })
+    await back(t)
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
+    expect(t.browser.list()[0]).toBe('>#/home {"depth":0}')
+  })
+})
+
+describe('a screen whose code is not at hand', () => {
+  function withCode(atHand: string[] = []) {
+    const browser = fakeBrowser()
+    const history = createBrowserHistory(browser.win)
+    let fail = true
+    const asked: string[] = []
+    const loaded = new Set(['/home', ...atHand])
+    const prepare = (path: string) => {
+      if (loaded.has(path)) return undefined
+      asked.push(path)
+      return new Promise<void>((resolve, reject) =>
+        setTimeout(() => {
+          if (fail) return reject(new Error('offline'))
+          loaded.add(path)
+          resolve()
+        }, 2),
+      )
+    }
+    const nav = createNavigator((p) => ROUTES[p], history, '/home', prepare)
+    return { browser, nav, asked, online: () => (fail = false), routes: () => nav.stack.map((e) => e.path) }
+  }
+
+  it.each([
+    ['a push', (n: ReturnType<typeof createNavigator>) => n.navigateTo('/detail')],
+    ['a redirect', (n: ReturnType<typeof createNavigator>) => n.redirectTo('/detail')],
+    ['a relaunch', (n: ReturnType<typeof createNavigator>) => n.reLaunch('/detail')],
+    ['a tab switch', (n: ReturnType<typeof createNavigator>) => n.switchTab('/mine')],
+  ])('%s that cannot fetch it changes neither stack nor history; the same call opens it once the code comes', async (_name, open) => {
+    const t = withCode()
+    await t.nav.switchTab('/home')
+    await moved()
+    const before = t.browser.list()
+    await expect(open(t.nav)).rejects.toThrow('offline')
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
+    expect(t.browser.list()).toEqual(before)
+    t.online()
+    await open(t.nav)
+    await moved()
+    expect(t.routes()).not.toEqual(['/home'])
+    expect(t.asked).toHaveLength(2)
+  })
+
+  it('a screen whose code arrives after the user moved on does not open', async () => {
+    const t = withCode(['/list'])
+    t.online()
+    await t.nav.switchTab('/home')
+    const late = t.nav.navigateTo('/detail')
+    await t.nav.navigateTo('/list') // at hand: opens while the first waits
+    await late
+    await moved()
+    expect(t.routes()).toEqual(['/home', '/list'])
+  })
+})

@@ -24,7 +24,20 @@ export interface ScreenEntry {
   readonly bottom: BottomReach
   /** Scrolls this screen's page; set by the host that renders it. */
   scrollTo?: (top: number, duration: number) => void
+  /** Back from this screen, either way, opens the home tab instead of the screen below. */
+  readonly backToHome: boolean
 }
+
+export interface OpenOptions {
+  /** For a screen the user did not ask for (a session end's sign-in): leaving it must not lead back into what sent it. */
+  backToHome?: boolean
+}
+
+/**
+ * Fetches a screen's code before the screen opens; undefined when the code is at hand. A failure keeps
+ * the stack as it was.
+ */
+export type ScreenPreparer = (path: string) => Promise<unknown> | undefined
 
 export interface RouteInfo {
   title: string
@@ -51,7 +64,7 @@ export interface Navigator {
   readonly stack: readonly ScreenEntry[]
   /** Every mounted screen: the stack plus tab screens kept alive below it. */
   readonly mounted: readonly ScreenEntry[]
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: string, opts?: OpenOptions): Promise<void>
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>
@@ -70,7 +83,7 @@ function urlOf(e: ScreenEntry): string {
 }
 
 /** `home`: the tab that a screen left alone (not a tab) leads back to, as the platform's home button does. */
-export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter, home: string = ENTRY_ROUTE): Navigator {
+export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter, home: string = ENTRY_ROUTE, prepare?: ScreenPreparer): Navigator {
   let nextId = 1
   const stack = shallowReactive<ScreenEntry[]>([])
   const tabs = shallowReactive(new Map<string, ScreenEntry>())
@@ -87,7 +100,20 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     history?.push(urlOf(e), 1)
   }
 
-  function makeEntry(path: string, query: Query, info: RouteInfo): ScreenEntry {
+  const mark = () => `${stack.length}:${stack[stack.length - 1]?.id ?? 0}`
+
+  /**
+   * Waits for a screen's code when it is not at hand yet (undefined when it is, so the move stays
+   * synchronous); answers false when the user moved on meanwhile, and the screen then does not open.
+   */
+  function codeOf(path: string): Promise<boolean> | undefined {
+    const loading = prepare?.(path)
+    if (!loading) return undefined
+    const before = mark()
+    return loading.then(() => mark() === before)
+  }
+
+  function makeEntry(path: string, query: Query, info: RouteInfo, backToHome = false): ScreenEntry {
     const data = reactive<Record<string, unknown>>({})
     const entry: ScreenEntry = {
       id: nextId++,
@@ -103,6 +129,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       },
       hooks: createEventBus(),
       bottom: createBottomReach(() => entry.hooks.emit('reachBottom')),
+      backToHome,
     }
     return entry
   }
@@ -131,6 +158,8 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
   async function switchTo(url: string, extra: number) {
     const { path, info } = lookup(url)
     if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
+    const loading = codeOf(path)
+    if (loading && !(await loading)) return
     const depth = topDepth() + extra
     const closed = stack.splice(0, stack.length)
     unload(closed)
@@ -148,16 +177,20 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       return list
     },
     current: () => stack[stack.length - 1],
-    async navigateTo(url) {
+    async navigateTo(url, opts = {}) {
       const { path, query, info } = lookup(url)
       if (info.tab) throw new NavigationError(`a tab route cannot be pushed: ${path}`)
-      const e = makeEntry(path, query, info)
+      const loading = codeOf(path)
+      if (loading && !(await loading)) return
+      const e = makeEntry(path, query, info, opts.backToHome === true)
       stack.push(e)
       history?.push(urlOf(e), topDepth())
     },
     async redirectTo(url) {
       const { path, query, info } = lookup(url)
       if (info.tab) throw new NavigationError(`a tab route cannot be opened by redirect: ${path}`)
+      const loading = codeOf(path)
+      if (loading && !(await loading)) return
       const e = makeEntry(path, query, info)
       const old = stack.pop()
       stack.push(e)
@@ -168,6 +201,8 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     },
     async reLaunch(url) {
       const { path, query, info } = lookup(url)
+      const loading = codeOf(path)
+      if (loading && !(await loading)) return
       const depth = topDepth()
       const closed = stack.splice(0, stack.length)
       unload(closed)
@@ -191,6 +226,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
       if (n <= 0 && lift()) return switchTo(home, 0)
       if (n <= 0) return
+      if (stack.slice(stack.length - n).some((e) => e.backToHome)) return switchTo(home, 0)
       const closed = stack.splice(stack.length - n, n)
       unload(closed.reverse())
       if (history) await history.back(n)
@@ -210,6 +246,8 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       return
     }
     const n = topDepth() - target
+    // The history already stands at `target`: the tab switch goes back from there.
+    if (n > 0 && stack.slice(stack.length - n).some((e) => e.backToHome)) return void switchTo(home, target - topDepth())
     if (n > 0) {
       const closed = stack.splice(stack.length - n, n)
       unload(closed.reverse())
@@ -225,13 +263,18 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       return
     }
     if (info.tab) {
-      void switchTo(path, 1)
+      switchTo(path, 1).catch(() => void history.back(1))
       return
     }
     // The browser already made a new entry for the address; take it over instead of pushing another.
     const { query } = parseUrl(url)
-    stack.push(makeEntry(path, query, info))
-    history.replace(urlOf(stack[stack.length - 1]), topDepth())
+    const open = () => {
+      stack.push(makeEntry(path, query, info))
+      history.replace(urlOf(stack[stack.length - 1]), topDepth())
+    }
+    const loading = codeOf(path)
+    if (!loading) return open()
+    loading.then((still) => still && open(), () => void history.back(1))
   })
 
   return nav

@@ -68,3 +68,42 @@ export function useScreenData<T extends Record<string, unknown>>(initial: T): T 
   return e.data as T & Record<string, unknown>
 }
 
+
+/**
+ * Schedules what follows a message on this screen (a back, push or relaunch after a toast): it runs
+ * only if the user is still on the screen, and is dropped once the screen has been left or closed, so
+ * it never acts on whatever the user opened meanwhile. `dropped` runs for a step so dropped.
+ */
+export function useDelayedStep(): (step: () => void, ms: number, dropped?: () => void) => () => void {
+  const e = inject(SCREEN, null)
+  const pending = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
+  const dropAll = () => {
+    const drops = [...pending.values()]
+    for (const t of pending.keys()) clearTimeout(t)
+    pending.clear()
+    for (const d of drops) d?.()
+  }
+  if (e) {
+    // The phone going to the background hides the screen too, but the user has not left it.
+    const onHide = () => {
+      if (document.visibilityState !== 'hidden') dropAll()
+    }
+    e.hooks.on('hide', onHide)
+    e.hooks.on('unload', dropAll)
+    onBeforeUnmount(() => {
+      e.hooks.off('hide', onHide)
+      e.hooks.off('unload', dropAll)
+    })
+  }
+  onBeforeUnmount(dropAll)
+  return (step, ms, dropped) => {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      step()
+    }, ms)
+    pending.set(t, dropped)
+    return () => {
+      if (pending.delete(t)) clearTimeout(t)
+    }
+  }
+}

@@ -14,7 +14,12 @@ export interface ModalOptions {
   cancelText?: string
   /** Colour of the confirm button; the app's red when absent. */
   confirmColor?: string
+  /** Back answers as the confirm button does (a question whose cancel starts something anew); else as cancel. */
+  backConfirms?: boolean
 }
+
+/** Marks a dialog whose back answers as its confirm button. */
+export const BACK_CONFIRMS_CLASS = 'dialog--back-confirms'
 
 export interface ModalResult {
   confirm: boolean
@@ -58,3 +63,6 @@ export interface UI {
 
 /** The phone's default toast time. */
 export const DEFAULT_TOAST_MS = 1500
+
+/** What the app says when the network cannot be reached. */
+export const NO_NETWORK = '无网络'

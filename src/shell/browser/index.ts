@@ -1,9 +1,11 @@
 import type { Platform } from '../platform'
 import { createNavigator } from '../navigator'
 import { createBrowserHistory } from '../browserHistory'
-import { resolveRoute } from '../screens'
+import { prepareScreen, resolveRoute } from '../screens'
+import { ENTRY_ROUTE } from '@/config'
 import { createEventBus } from '../events'
 import { createVantUi } from './vantUi'
+import { NO_NETWORK } from '../ui'
 import { createBrowserStorage } from './secureStorage'
 import { createFetchHttp } from './fetchHttp'
 import { createWebDevice } from './webDevice'
@@ -12,13 +14,20 @@ import { watchOverlays } from './overlayBack'
 
 export function createBrowserPlatform(): Platform {
   const history = createBrowserHistory()
-  const nav = createNavigator(resolveRoute, history)
+  const ui = createVantUi()
+  // A screen whose code cannot be fetched does not open; the user is told, and the same tap tries again.
+  const prepare = (path: string) =>
+    prepareScreen(path)?.catch((e: unknown) => {
+      ui.toast({ title: NO_NETWORK, icon: 'none' })
+      throw e
+    })
+  const nav = createNavigator(resolveRoute, history, ENTRY_ROUTE, prepare)
   watchOverlays(history)
   // A visible web view covers the app as another app would: the top screen is hidden, then shown again.
   const cover = (event: 'hide' | 'show') => () => nav.current()?.hooks.emit(event)
   return {
     nav,
-    ui: createVantUi(),
+    ui,
     storage: createBrowserStorage(),
     http: createFetchHttp(),
     events: createEventBus(),

@@ -1,4 +1,5 @@
 import type { BackGuard } from '../browserHistory'
+import { BACK_CONFIRMS_CLASS } from '../ui'
 
 // Toasts and notices come and go by themselves; back is not for them.
 const PASSING = ['van-toast', 'van-notify']
@@ -11,10 +12,15 @@ function shown(el: HTMLElement): boolean {
   return true
 }
 
-/** The control a user would tap to close `el`: a dialog's cancel (else its confirm), a marked control, the tap-outside layer, the close cross. */
+/**
+ * The control a user would tap to close `el`: a dialog's cancel (else, or when the dialog says back
+ * confirms, its confirm), a marked control, the tap-outside layer, the close cross.
+ */
 export function closerOf(el: HTMLElement): HTMLElement | null {
   if (el.classList.contains('van-dialog')) {
-    return el.querySelector<HTMLElement>('.van-dialog__cancel') ?? el.querySelector<HTMLElement>('.van-dialog__confirm')
+    const confirm = el.querySelector<HTMLElement>('.van-dialog__confirm')
+    if (el.classList.contains(BACK_CONFIRMS_CLASS) && confirm) return confirm
+    return el.querySelector<HTMLElement>('.van-dialog__cancel') ?? confirm
   }
   const marked = el.querySelector<HTMLElement>('[data-back-close]')
   if (marked) return marked

@@ -1,5 +1,5 @@
 import type { UI } from '../ui'
-import { DEFAULT_TOAST_MS } from '../ui'
+import { BACK_CONFIRMS_CLASS, DEFAULT_TOAST_MS } from '../ui'
 import { overlayState } from './uiState'
 
 let feedback: Promise<typeof import('./vantFeedback')> | undefined
@@ -31,9 +31,18 @@ export function createVantUi(): UI {
     hideToast() {
       void loadFeedback().then(({ closeToast }) => closeToast()).catch(() => {})
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24' }) {
-      // Back closes the dialog through its cancel (see overlayBack); the library's own close on a history move would leave it unanswered.
-      const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor, closeOnPopstate: false }
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24', backConfirms = false }) {
+      // Back closes the dialog through its cancel, or its confirm when so marked (see overlayBack); the
+      // library's own close on a history move would leave it unanswered.
+      const options = {
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: confirmColor,
+        closeOnPopstate: false,
+        className: backConfirms ? BACK_CONFIRMS_CLASS : '',
+      }
       const { showDialog, showConfirmDialog } = await loadFeedback()
       try {
         if (showCancel) await showConfirmDialog(options)
