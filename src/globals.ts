@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyWidget } from '@/shell/lazyWidget'
 import { $api } from '@/api/catalogue'
 import { store } from '@/store'
 import { Tool } from '@/utils/Tool'
@@ -10,8 +11,8 @@ import { API_BASE, SHARE_DEFAULTS } from '@/config'
 export function installGlobals(app: App): void {
   // Only some screens show a tab strip or their own bar; its code comes with the first of them
   // (screens that show one from their first paint import it themselves).
-  app.component('CustomNavBar', defineAsyncComponent(() => import('@/components/CustomNavBar.vue')))
-  app.component('base-tab', defineAsyncComponent(() => import('@/components/BaseTab.vue')))
+  app.component('CustomNavBar', lazyWidget(() => import('@/components/CustomNavBar.vue')))
+  app.component('base-tab', lazyWidget(() => import('@/components/BaseTab.vue')))
   Object.assign(app.config.globalProperties, {
     $api,
     $store: store,

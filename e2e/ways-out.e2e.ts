@@ -1,0 +1,265 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, type Demo } from './support'
+
+let demo: Demo
+beforeAll(async () => {
+  demo = await startDemo()
+})
+afterAll(async () => {
+  await demo?.close()
+})
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text)
+const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+const titleBack = (page: Page) => topScreen(page).getByRole('button', { name: '返回' }).click()
+const browserBack = (page: Page) => page.goBack().then(() => {})
+
+/** Requests to the mall whose path contains `part`, as they are sent. */
+function recorded(page: Page, part: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(part)) seen.push(r)
+  })
+  return seen
+}
+
+/** The browser's own line for a fetch cut by the test's offline switch; the app adds nothing of its own. */
+const cutByTest = (e: string) => /ERR_INTERNET_DISCONNECTED/.test(e)
+
+async function expectHomeTab(page: Page) {
+  await waitRoute(page, 'pages/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  expect(await page.evaluate(() => history.state as unknown)).toEqual({ depth: 0 })
+}
+
+describe('a session that ends on the mall', () => {
+  it.each([
+    ['the order list', 'browser back', (p: Page) => topScreen(p).getByText('查看全部订单').first().click(), 'order/order-list', browserBack],
+    ['the address list', 'title bar arrow', (p: Page) => topScreen(p).getByText('地址管理', { exact: true }).click(), 'pages/address/index', titleBack],
+    ['the points centre', 'browser back', (p: Page) => topScreen(p).getByText('积分中心', { exact: true }).click(), 'property/integral/index', browserBack],
+  ])('over %s opens one sign-in screen, and its %s leads to the home tab, not into the screen again', async (_name, _how, open, route, back) => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    await topScreen(page).getByText('退出登录', { exact: true }).waitFor()
+    // the mall no longer knows the token: every request meets an ended session
+    await page.route('**/api/**', (r) => {
+      const headers = r.request().headers()
+      return r.continue({ headers: headers.authorization ? { ...headers, authorization: 'ended-session' } : headers })
+    })
+    const signIns = recorded(page, '/api/')
+    await open(page)
+    await waitRoute(page, 'pages/login')
+    await topScreen(page).locator('[data-testid=login-by-phone]').waitFor()
+    // every request the screen sent has had its answer before the stack is counted
+    await expect.poll(() => signIns.every((r) => r.failure() !== null || r.response() !== null)).toBe(true)
+    await page.waitForLoadState('networkidle')
+    expect((await mountedRoutes(page)).filter((r) => r === 'pages/login')).toHaveLength(1)
+
+    await back(page)
+    await expectHomeTab(page)
+    expect(await mountedRoutes(page)).not.toContain(route)
+    expect(await mountedRoutes(page)).not.toContain('pages/login')
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('a sign-in after it ends on the account tab, signed in', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13700137000')
+    await page.route('**/api/bbb/h5/userCenter/stockAddress/**', (r) => r.continue({ headers: { ...r.request().headers(), authorization: 'ended-session' } }))
+    await topScreen(page).getByText('地址管理', { exact: true }).click()
+    await waitRoute(page, 'pages/login')
+    await page.unroute('**/api/bbb/h5/userCenter/stockAddress/**')
+    await topScreen(page).locator('[data-testid=login-by-phone]').click()
+    const { signInOnPhoneScreen } = await import('./phoneSignIn.mjs')
+    await signInOnPhoneScreen(page, '13700137000')
+    await waitRoute(page, 'pages/user/index')
+    await topScreen(page).getByText('注销账户', { exact: true }).waitFor()
+    expect(await mountedRoutes(page)).not.toContain('pages/login')
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+})
+
+/** Opens the order confirmation of one plain goods, bought at once from its detail; its submit is "buy". */
+async function toOrderConfirmation(page: Page) {
+  await go(page, '#/pages/goods/detail?id=2000000000000000001')
+  const detail = topScreen(page)
+  await detail.locator('.detail__name').waitFor()
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await detail.locator('[data-testid=spec-popup] [data-testid=spec-action]').click()
+  await waitRoute(page, 'order/confirm-order')
+  const confirm = topScreen(page)
+  await confirm.locator('[data-testid=pay-way-40]').click()
+  await confirm.locator('[data-testid=buy]').click()
+}
+
+async function toPointsCheckout(page: Page) {
+  await go(page, '#/property/integral/goodsDetail?id=7100000000000000002')
+  await waitRoute(page, 'property/integral/goodsDetail')
+  await topScreen(page).locator('[data-testid=buy]').click()
+  await waitRoute(page, 'property/integral/confirmOrder')
+  const checkout = topScreen(page)
+  await checkout.locator('[data-testid=due]').waitFor()
+  await checkout.locator('[data-testid=pay-way-40]').click()
+  await checkout.locator('[data-testid=exchange]').click()
+}
+
+async function fromOrderList(page: Page) {
+  await go(page, '#/order/order-list?orderType=10&state=my')
+  await waitRoute(page, 'order/order-list')
+  const card = topScreen(page).locator('.order-card').filter({ hasText: 'T20261226000002' })
+  await card.getByRole('button', { name: '去支付' }).click()
+  const sheet = page.locator('[data-testid=pay-sheet]')
+  await sheet.getByText('微信支付').click()
+  await sheet.getByText('立即支付').click()
+}
+
+describe('back on the payment question', () => {
+  it.each([
+    ['order confirmation', toOrderConfirmation],
+    ['the points checkout', toPointsCheckout],
+    ["the order list's 去支付", fromOrderList],
+  ])('over %s asks for the result as 已完成 does and starts no second payment', async (_name, pay) => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    const payments = recorded(page, '/api/bbb/h5/tradePay/onLineDoPay')
+    const results = recorded(page, '/api/bbb/h5/tradePay/getPayResult/')
+    await pay(page)
+    await page.frameLocator('[data-testid=web-view] iframe').getByText('确认支付').waitFor()
+    expect(payments).toHaveLength(1)
+
+    await page.goBack()
+    await page.locator('[data-testid=web-view]').waitFor({ state: 'detached' })
+    await dialog(page).getByText('请确认支付是否完成').waitFor()
+    await page.goBack()
+    // not paid in the page: the mall says the order still waits for its payment
+    await waitRoute(page, 'order/payment-return')
+    await topScreen(page).getByText('当前订单为待支付状态').waitFor()
+    expect(results).toHaveLength(1)
+    expect(payments).toHaveLength(1)
+    expect(await page.locator('[data-testid=web-view]').count()).toBe(0)
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('a screen whose code cannot be fetched', () => {
+  it.each([
+    ['a goods detail', '#/pages/index/index', (p: Page) => topScreen(p).locator('.home-goods__grid > *').first().click(), 'pages/goods/detail', '.detail__name'],
+    ['the registration agreement', '#/pages/loginPhone', (p: Page) => topScreen(p).getByText('《注册协议》').click(), 'pages/agreement', '.agreement'],
+    ['the category tab', '#/pages/index/index', (p: Page) => p.locator('.tab-bar').getByText('分类').click(), 'pages/classify/index', '.classify'],
+  ])('%s: offline, nothing opens and the network message shows; online, the same tap opens it drawn and styled', async (_name, start, tap, route, part) => {
+    const page = await openApp(demo, start)
+    // settled: the screen map and the feedback code have come after the first paint
+    await page.waitForLoadState('networkidle')
+    const before = await mountedRoutes(page)
+    await page.context().setOffline(true)
+    await tap(page)
+    await toast(page, '无网络').waitFor()
+    expect(await mountedRoutes(page)).toEqual(before)
+    expect(await topRoute(page)).toBe(before[before.length - 1])
+
+    await page.context().setOffline(false)
+    await tap(page)
+    await waitRoute(page, route)
+    const shown = topScreen(page).locator(part).first()
+    await shown.waitFor()
+    // its own stylesheet came too: the scoped rules apply
+    expect(await shown.evaluate((el) => Object.keys(el.dataset).some((k) => k.startsWith('v-')) || [...el.attributes].some((a) => a.name.startsWith('data-v-')))).toBe(true)
+    expect(await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet !== null))).toBe(true)
+    expect(demo.errors.filter((e) => !cutByTest(e))).toEqual([])
+    demo.errors.splice(0, demo.errors.length)
+    await page.context().close()
+  })
+
+  it('the sign-in screen opens working when a sign-out comes without a network', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13600000731')
+    await page.waitForLoadState('networkidle')
+    await page.context().setOffline(true)
+    await topScreen(page).getByText('退出登录', { exact: true }).click()
+    await dialog(page).getByText('确定要退出登录吗?').waitFor()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await waitRoute(page, 'pages/login')
+    await topScreen(page).locator('[data-testid=login-by-phone]').waitFor()
+    expect(await topScreen(page).getByText('用手机号登录').isVisible()).toBe(true)
+    expect(demo.errors.filter((e) => !cutByTest(e))).toEqual([])
+    demo.errors.splice(0, demo.errors.length)
+    await page.context().close()
+  })
+})
+
+describe('a step delayed behind a message', () => {
+  it('the payee form left before the distribution home opens leaves the user where they went', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    await topScreen(page).getByText('分销中心', { exact: true }).click()
+    await waitRoute(page, 'property/distribution/account')
+    await fillPayee(page)
+    const saves = recorded(page, '/api/')
+    await topScreen(page).locator('[data-testid=payee-save]').click()
+    await toast(page, '操作成功').waitFor()
+    expect(saves.length).toBeGreaterThan(0)
+    await page.goBack()
+    await waitRoute(page, 'pages/user/index')
+    // the home was due 1500 ms after the save's message; the message has gone by then
+    await page.waitForTimeout(1500)
+    await toast(page, '操作成功').waitFor({ state: 'detached' }).catch(() => toast(page, '操作成功').waitFor({ state: 'hidden' }))
+    expect(await topRoute(page)).toBe('pages/user/index')
+    expect(await mountedRoutes(page)).not.toContain('property/distribution/index')
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('sign-out and a reply still on its way', () => {
+  it('a renewed token arriving after sign-out is not kept: a reload finds the user signed out', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    await topScreen(page).getByText('退出登录', { exact: true }).waitFor()
+    // a request in flight across the session's renewal, answered only after the sign-out
+    let release!: () => void
+    const released = new Promise<void>((r) => (release = r))
+    let held = false
+    await page.route('**/api/bbb/h5/userCenter/getUserInfo**', async (r) => {
+      if (held) return r.continue()
+      held = true
+      const response = await r.fetch()
+      await released
+      await r.fulfill({ response, headers: { ...response.headers(), refresh_token: 'renewed-after-sign-out' } })
+    })
+    await topScreen(page).getByText('意见反馈', { exact: true }).click()
+    await waitRoute(page, 'pages/user/feedback')
+    await page.goBack()
+    await waitRoute(page, 'pages/user/index')
+    await expect.poll(() => held).toBe(true)
+
+    const signOut = page.waitForResponse((r) => r.url().includes('/api/bbbAuth/logout'))
+    await topScreen(page).getByText('退出登录', { exact: true }).click()
+    await dialog(page).getByText('确定要退出登录吗?').waitFor()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await waitRoute(page, 'pages/login')
+    await signOut
+    const late = page.waitForResponse((r) => r.url().includes('/getUserInfo'))
+    release()
+    await late
+
+    const authorized: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/') && r.headers()['authorization']) authorized.push(r.url())
+    })
+    await page.reload()
+    await page.waitForSelector('[data-screen-id]', { state: 'attached' })
+    await go(page, '#/pages/user/index')
+    await waitRoute(page, 'pages/user/index')
+    await topScreen(page).getByText('登录 / 注册').waitFor()
+    await page.waitForLoadState('networkidle')
+    expect(authorized).toEqual([])
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+})
