@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
 import { seed } from '../data'
-import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../money'
+import { add, formatMoney, multiply, parseMoney, percentOf, compare, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 import { heldCouponsOf, type CouponRule } from './heldCoupons'
 
@@ -92,7 +92,7 @@ export function lineDiscount(line: CartSkuInfo, quantity: number): Money {
   for (const s of steps(line.fullDiscountRule?.conditionValue, 'discount')) {
     if (amount >= parseMoney(s.full as string)) {
       // discount is the percentage taken off
-      const cut = (amount * parseMoney(s.discount as string)) / parseMoney(100)
+      const cut = percentOf(amount, s.discount)
       if (cut > best) best = cut
     }
   }

@@ -6,7 +6,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, unitPriceOf, LABELS, type Catalog, type DemoGoods, type DemoSku } from './catalog'
-import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../money'
+import { add, formatMoney, multiply, parseMoney, percentOf, subtract, compare, roundToCents, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 import type { HeldCoupon } from './heldCoupons'
 import { runningFlashPrices } from './activities'
@@ -163,7 +163,7 @@ export class Checkout {
     for (const s of cut) if (amount >= parseMoney(s.full) && parseMoney(s.minus ?? 0) > best) best = parseMoney(s.minus ?? 0)
     for (const s of discount) {
       if (amount < parseMoney(s.full)) continue
-      const c = (amount * BigInt(Math.round((s.discount ?? 0) * 100))) / 10000n
+      const c = percentOf(amount, s.discount ?? 0)
       if (c > best) best = c
     }
     return best > amount ? amount : best
@@ -332,7 +332,7 @@ export function quoteStages(body: Record<string, unknown>): Record<string, unkno
   const repaymentType = Number(body.repaymentType) === 20 ? 20 : 10
   const amount = parseMoney(String(body.tradeAmount ?? '0'))
   if (amount <= 0n) return '订单金额不正确'
-  const downPayment = parseMoney(formatMoney((amount * BigInt(down.configValue)) / 100n))
+  const downPayment = percentOf(amount, down.configValue)
   const loan = amount - downPayment
   const r = nper.configValue / 100 / 12
   const n = nper.configKey
