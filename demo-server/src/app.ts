@@ -14,6 +14,7 @@ import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
+import { ordersOf } from './stores/orders'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -79,6 +80,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   compressReplies(app)
 
   await app.register(fastifyStatic, { root: join(here, '..', 'public'), prefix: '/api/static/', decorateReply: false })
+
+  // Unpaid orders past their time lapse before any operation reads or takes stock, coupons or orders.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/')) ordersOf(ctx).expireOverdue(Date.now())
+  })
 
   const routeDir = join(here, 'routes')
   await app.register(

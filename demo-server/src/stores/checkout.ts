@@ -268,7 +268,12 @@ export class Checkout {
 
   /** The held coupons a priced order takes: its shops' and the platform's. */
   couponsTaken(p: Priced): string[] {
-    return [...p.shops.flatMap((s) => (s.coupon ? [s.coupon.couponId] : [])), ...(p.platformCard ? [p.platformCard.cardId] : [])]
+    return p.shops.flatMap((s) => this.couponsOfShop(p, s))
+  }
+
+  /** The held coupons one shop's order takes: its own, and the platform's when booked on it. */
+  couponsOfShop(p: Priced, shop: PricedShop): string[] {
+    return [...(shop.coupon ? [shop.coupon.couponId] : []), ...(p.platformCard?.shopId === shop.shopId ? [p.platformCard.cardId] : [])]
   }
 
   /** The settlement reply (SettlementVO). */

@@ -3,6 +3,7 @@ import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
 import { formatMoney, multiply, parseMoney, percentOf, roundToCents, scale, type Money } from '../money'
 import { giveBackStock } from './stock'
+import { heldCouponsOf } from './heldCoupons'
 
 /** One goods line of an order, as the order screens read it. */
 export interface TradeGoodsRecord {
@@ -383,18 +384,21 @@ export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {
   }
 }
 
-/** The orders of this server instance, shared by the order routes and the checkout. */
+/**
+ * The orders of this server instance, shared by the order routes and the checkout. Overdue ones
+ * lapse before each request (app.ts), not here.
+ */
 export function ordersOf(ctx: Ctx): OrderStore {
-  const store = ctx.shared('orders', () => {
+  return ctx.shared('orders', () => {
     const made = new OrderStore(ctx.fileBase)
     const catalog = catalogOf(ctx)
+    const coupons = heldCouponsOf(ctx)
     alignWithCatalog(made, catalog)
-    // points exchanges take nothing from the goods' stock
     made.onRelease = (t) => {
+      // points exchanges take nothing from the goods' stock
       if (t.payType !== 99) giveBackStock(catalog, t.tradeGoodsVOS)
+      coupons.giveBack(t, dateTimeText(Date.now()))
     }
     return made
   })
-  store.expireOverdue(Date.now())
-  return store
 }
