@@ -14,6 +14,7 @@ import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
+import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
 import { ordersOf } from './stores/orders'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -76,7 +77,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
   app.addHook('preValidation', refuseMisshapenTextFields)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  app.addHook('onRequest', refuseOversizedUploads)
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
   compressReplies(app)
 
   await app.register(fastifyStatic, { root: join(here, '..', 'public'), prefix: '/api/static/', decorateReply: false })

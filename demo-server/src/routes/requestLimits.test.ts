@@ -99,7 +99,8 @@ describe('a failure of any kind', () => {
     }
   }
   const big = multipart({ tradeId: '5100000000000000010', type: '10' }, 'contract.pdf', 11 * 1024 * 1024)
-  const bigPicture = multipart({}, 'proof.png', 11 * 1024 * 1024)
+  // over the file's 10 MB, within the request's 11 MB, so the upload itself answers
+  const bigPicture = multipart({}, 'proof.png', 10.5 * 1024 * 1024)
 
   // a refusal of the handler itself is an envelope of HTTP 200, as every other refusal of the mall
   it.each<[string, () => ReturnType<typeof inject>, number]>([
