@@ -14,6 +14,8 @@ import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
+import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
+import { ordersOf } from './stores/orders'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -75,10 +77,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
   app.addHook('preValidation', refuseMisshapenTextFields)
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
+  app.addHook('onRequest', refuseOversizedUploads)
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
   compressReplies(app)
 
   await app.register(fastifyStatic, { root: join(here, '..', 'public'), prefix: '/api/static/', decorateReply: false })
+
+  // Unpaid orders past their time lapse before any operation reads or takes stock, coupons or orders.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/')) ordersOf(ctx).expireOverdue(Date.now())
+  })
 
   const routeDir = join(here, 'routes')
   await app.register(

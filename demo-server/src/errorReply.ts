@@ -8,6 +8,7 @@ const REFUSALS: Record<string, [number, string]> = {
   FST_FILES_LIMIT: [413, '文件数量过多'],
   FST_PARTS_LIMIT: [413, '提交的内容过多'],
   FST_FIELDS_LIMIT: [413, '提交的内容过多'],
+  DEMO_FIELD_TOO_LARGE: [413, '提交的内容过大'],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的请求格式'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, '请求参数不正确'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求参数不正确'],

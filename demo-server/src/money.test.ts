@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, compare, formatMoney, multiply, subtract, tryParseMoney } from './money'
+import { add, compare, formatMoney, multiply, percentOf, roundToCents, scale, splitEvenly, subtract, tryParseMoney } from './money'
 
 describe("the mall's money", () => {
   it.each<[string, unknown, string | null]>([
@@ -26,5 +26,29 @@ describe("the mall's money", () => {
     expect(compare('10.10', 10.1)).toBe(0)
     expect(compare('9.99', '10')).toBe(-1)
     expect(() => multiply('1', 1.5)).toThrow(RangeError)
+  })
+
+  // one rule wherever an amount is read, summed, scaled or written: half a cent goes up
+  it.each<[string, unknown, string]>([
+    ['1.005', '1.005', '1.01'],
+    ['2.675', '2.675', '2.68'],
+    ['0.125', '0.125', '0.13'],
+    ['19.995', '19.995', '20.00'],
+    ['0.1 + 0.2', add('0.1', '0.2'), '0.30'],
+    ['0.1 + 0.2 as a number', 0.1 + 0.2, '0.30'],
+  ])('%s comes out the same however it is counted', (_, amount, shown) => {
+    expect(formatMoney(amount)).toBe(shown)
+    expect(formatMoney(roundToCents(amount))).toBe(shown)
+    expect(formatMoney(scale(amount, 1))).toBe(shown)
+    expect(formatMoney(percentOf(amount, 100))).toBe(shown)
+    expect(formatMoney(add(...splitEvenly(amount, 3)))).toBe(shown)
+  })
+
+  it('scales by a rate and takes a percent to the cent, half up, without binary error', () => {
+    expect(formatMoney(scale('24.90', '0.95'))).toBe('23.66')
+    expect(formatMoney(scale('1.15', 1.08))).toBe('1.24')
+    expect(formatMoney(percentOf('300.10', 8))).toBe('24.01')
+    expect(formatMoney(percentOf('0.10', 15))).toBe('0.02')
+    expect(splitEvenly('100.00', 3).map(formatMoney)).toEqual(['33.33', '33.33', '33.34'])
   })
 })

@@ -3,12 +3,6 @@
  * the browser tests see the app's figures disagree with the mall's.
  */
 
-/** Whole cents of a yuan amount as stored or sent ("12.50", "+3.00", 12.5); a missing amount is 0. */
-export const cents = (yuan: unknown): number => Math.round(Number(yuan ?? 0) * 100)
-
-/** Cents as the two-decimal yuan text the mall sends. */
-export const money = (c: number): string => (c / 100).toFixed(2)
-
 /** An exact yuan amount, counted in hundred-millionths of a yuan. */
 export type Money = bigint
 
@@ -75,6 +69,26 @@ export function roundToCents(value: unknown): Money {
   const size = v < 0n ? -v : v
   const rounded = ((size + CENT / 2n) / CENT) * CENT
   return v < 0n ? -rounded : rounded
+}
+
+/**
+ * An amount times a rate ("0.95", 1.08), rounded to cents a half cent away from zero. The product
+ * is cut at the eighth place first, which never moves it across a half cent.
+ */
+export function scale(amount: unknown, rate: unknown): Money {
+  return roundToCents((parseMoney(amount) * parseMoney(rate)) / YUAN)
+}
+
+/** `percent` percent of an amount (8 for 8%), rounded to cents as `scale` does. */
+export function percentOf(amount: unknown, percent: unknown): Money {
+  return roundToCents((parseMoney(amount) * parseMoney(percent)) / (100n * YUAN))
+}
+
+/** An amount in whole-cent parts, each rounded down; the last part takes what that leaves. */
+export function splitEvenly(value: unknown, parts: number): Money[] {
+  const whole = roundToCents(value)
+  const each = (whole / CENT / BigInt(parts)) * CENT
+  return Array.from({ length: parts }, (_, i) => (i === parts - 1 ? whole - each * BigInt(parts - 1) : each))
 }
 
 /** Two-decimal yuan text, rounded to cents: "59.98". */

@@ -11,7 +11,9 @@ const FORGED = { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-fo
 async function handedOut(d: DemoServer): Promise<string[]> {
   const authorization = d.ctx.users.open(d.ctx.users.byPhone('13800138000')!.id)
   const boundary = '----quenlo-origin'
-  const form = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nx\r\n--${boundary}--\r\n`
+  // the first bytes of a PNG: the upload keeps pictures only
+  const png = Buffer.from('89504e470d0a1a0a', 'hex')
+  const form = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), png, Buffer.from(`\r\n--${boundary}--\r\n`)])
   const upload = await d.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: form, headers: { ...FORGED, authorization, 'content-type': `multipart/form-data; boundary=${boundary}` } })
   const pay = await d.app.inject({ method: 'POST', url: '/api/bbb/h5/tradePay/onLineDoPay', payload: { tradeId: '5100000000000000001', payType: 40 }, headers: { ...FORGED, authorization } })
   return [upload.json().data, pay.json().data]

@@ -2,8 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail } from './envelope'
 
 /**
- * Fields that hold one text (or number) wherever they appear in a request: ids, codes and amounts.
- * Handlers read them through String() or Number(), which would read ["123456"] as "123456".
+ * Fields that hold one text (or number) wherever they appear in a request: ids, codes, amounts and
+ * the free text the mall stores. Handlers read them through String() or Number(), which would read
+ * ["123456"] as "123456" and a record as "[object Object]".
  */
 const TEXT_FIELDS = new Set([
   // ids
@@ -13,6 +14,13 @@ const TEXT_FIELDS = new Set([
   'validCode', 'phone', 'mobile', 'payCardNum', 'returnGoodsLogisticsNum', 'returnGoodsLogisticsCode', 'shipperCode', 'provinceCode', 'cityCode', 'countyCode',
   // amounts
   'balance', 'adjustMoney', 'deductMoney', 'tradeAmount', 'transferAmount', 'quotePrice', 'quantity',
+  // free text: profile, addresses, invoice titles and mail, complaints, inquiries, remarks, reviews, transfers, feedback, payee accounts
+  'nick', 'birthday', 'sex', 'contactsName', 'contactsPhone', 'consigneeName', 'consigneePhone', 'province', 'city', 'county', 'street',
+  'invoiceName', 'taxNumber', 'contactsUser', 'contactsEmail', 'openingBank', 'accountNumber', 'registerAddress', 'emailNum',
+  'contactWay', 'problemDesc', 'name', 'companyName', 'provinceName', 'cityName', 'inquiryInfo',
+  'buyerRemark', 'remark', 'rightsRemark', 'returnGoodsLogisticsName', 'userComment', 'textarea', 'certificate',
+  'payName', 'payBlank', 'payOrder', 'transferRemarks', 'fbContent', 'fbContact',
+  'bankProvince', 'bankCity', 'bankCounty', 'bankName', 'bankBranchName', 'bankAccountName', 'bankAccount',
 ])
 
 const MAX_DEPTH = 64

@@ -21,6 +21,8 @@ export interface DemoUser {
 export interface Session {
   userId: string
   expires: number
+  /** Shared by a sign-in's token and every token renewed from it, so signing out ends them all. */
+  family: string
   /** Set once a successor was handed out, so the session is not renewed twice. */
   renewed?: boolean
 }
@@ -63,9 +65,9 @@ export class UserStore {
     return u
   }
 
-  open(userId: string): string {
+  open(userId: string, family = randomBytes(16).toString('base64url')): string {
     const token = randomBytes(24).toString('base64url')
-    this.sessions.set(token, { userId, expires: Date.now() + this.ttl })
+    this.sessions.set(token, { userId, expires: Date.now() + this.ttl, family })
     return token
   }
 
@@ -86,10 +88,13 @@ export class UserStore {
     const s = this.sessions.get(token)!
     s.renewed = true
     s.expires = Math.min(s.expires, Date.now() + graceMs)
-    return this.open(s.userId)
+    return this.open(s.userId, s.family)
   }
 
+  /** Signs out: the token and every token of its sign-in. */
   close(token: string | undefined): void {
-    if (token) this.sessions.delete(token)
+    const family = token ? this.sessions.get(token)?.family : undefined
+    if (!family) return
+    for (const [t, s] of this.sessions) if (s.family === family) this.sessions.delete(t)
   }
 }

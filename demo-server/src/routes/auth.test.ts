@@ -28,6 +28,34 @@ describe('demo session renewal', () => {
   })
 })
 
+describe('demo sign-out', () => {
+  const logout = (token: string) => demo.app.inject({ method: 'GET', url: '/api/bbbAuth/logout', headers: { authorization: token } })
+  /** A token renewed from `token`, as the reply header of a request past half the session's life hands it out. */
+  async function renewedFrom(token: string): Promise<string> {
+    demo.ctx.users.sessions.get(token)!.expires = Date.now() + demo.ctx.users.ttl / 2 - 1000
+    const renewed = (await userType(token)).headers['refresh_token']
+    expect(renewed).toEqual(expect.any(String))
+    return String(renewed)
+  }
+
+  it.each([
+    ['the first token', 0],
+    ['a renewed token', 1],
+    ['the last renewed token', 2],
+  ])('with %s ends the token and every one renewed from it, and no other sign-in', async (_, signsOut) => {
+    const users = demo.ctx.users
+    const user = users.ensure('13500000302')
+    const first = users.open(user.id)
+    const elsewhere = users.open(user.id)
+    const second = await renewedFrom(first)
+    const third = await renewedFrom(second)
+    const family = [first, second, third]
+    expect((await logout(family[signsOut])).json().code).toBe(200)
+    for (const token of family) expect((await userType(token)).json(), token).toMatchObject({ code: 300 })
+    expect((await userType(elsewhere)).json().code).toBe(200)
+  })
+})
+
 describe('demo SMS sign-in', () => {
   const send = async (phone: string) => (await demo.app.inject({ method: 'POST', url: `/api/bbbAuth/getPhoneCheck/${phone}`, payload: { phone } })).json()
   const login = async (phone: string, validCode: string) => (await demo.app.inject({ method: 'POST', url: '/api/bbbAuth/login', payload: { phone, validCode } })).json()

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, page } from '../envelope'
-import { catalogOf, goodsIdOf, type Catalog, type DemoCategory, type DemoGoods } from '../stores/catalog'
+import { catalogOf, goodsIdOf, shownPriceOf, type Catalog, type DemoCategory, type DemoGoods } from '../stores/catalog'
+import { compare } from '../money'
 
 const PIC = '/api/static'
 const detail = (n: number) => `/pages/goods/detail?id=${goodsIdOf(n)}`
@@ -50,14 +51,13 @@ export function searchGoods(cat: Catalog, q: GoodsQuery): DemoGoods[] {
   if (models.length) found = found.filter((g) => modelsOf(g).some((m) => models.includes(m)))
   const key = String(q.orderByProperties ?? '')
   const dir = String(q.orderByType ?? '') === '20' ? -1 : 1
-  const value: Record<string, (g: DemoGoods) => number> = {
-    '10': (g) => g.sales,
-    '20': (g) => g.reviews,
-    // the price a card shows: the market price of goods sold on inquiry
-    '30': (g) => Number(g.marketType !== 30 ? (g.oldPrice ?? 0) : g.memberPrice && Number(g.memberPrice.price) ? g.memberPrice.price : g.salePrice),
+  const order: Record<string, (a: DemoGoods, b: DemoGoods) => number> = {
+    '10': (a, b) => a.sales - b.sales,
+    '20': (a, b) => a.reviews - b.reviews,
+    '30': (a, b) => compare(shownPriceOf(a), shownPriceOf(b)),
   }
-  const by = value[key]
-  if (by) found = [...found].sort((a, b) => (by(a) - by(b)) * dir || a.id.localeCompare(b.id))
+  const by = order[key]
+  if (by) found = [...found].sort((a, b) => by(a, b) * dir || a.id.localeCompare(b.id))
   else found = [...found].sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id))
   return found
 }

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
 import { quoteStages } from '../stores/checkout'
 import { catalogOf } from '../stores/catalog'
 import { ordersOf } from '../stores/orders'
 import { filesOf } from '../stores/files'
+import { add, formatMoney } from '../money'
 
 let demo: DemoServer
 let token = ''
@@ -175,5 +176,53 @@ describe('checkout on the demo mall', () => {
     // 28.57 with 30 % down lends 20.00; 3 periods at 4.35 % cost 0.145, which toFixed would make 0.14
     const q = quoteStages({ downPaymentId: '8100000000000000001', periodRealId: '8200000000000000003', repaymentType: 10, tradeAmount: '28.57' })
     expect(q).toMatchObject({ downPaymentAmount: '8.57', loansTotalAmount: '20.00', totalInterestAmount: '0.15', repaymentAmount: '20.15' })
+  })
+})
+
+describe('campaign prices on the demo mall', () => {
+  afterEach(() => vi.useRealTimers())
+  const DAY = 24 * 3600000
+  const later = (days: number) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + days * DAY })
+    return demo.ctx.users.open(demo.ctx.users.byPhone('13500002222')!.id)
+  }
+  const detail = async (nn: number, auth: string) => (await call<Json>('GET', `/bbb/h5/goodsInfo/detail/${g(nn)}`, undefined, auth)).data
+  const settle = (nn: number, buyType: number, auth: string) => call<Json>('POST', '/bbb/h5/userCenter/settlement', { buyType, goodsList: [{ goodsId: g(nn), skuId: sku(nn), quantity: 1 }] }, auth)
+
+  it('a limited-time price holds until its end in the detail, the settlement and the order, then the normal price does', async () => {
+    const address = await addressId(token)
+    const buy = async (auth: string) => {
+      const shown = await detail(37, auth)
+      const rule = (shown.limitDiscountRuleList as { skuId: string; activityPrice: string }[]).find((r) => r.skuId === sku(37))
+      const settled = (await settle(37, 0, auth)).data
+      const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(settled, address, 40), auth)
+      const order = (await call<Json>('POST', '/bbb/h5/userCenter/orderDetail', { id: made.data.id }, auth)).data
+      const sale = (shown.defaultSkuInfo as { goodsPriceObj: { salePrice: string } }).goodsPriceObj.salePrice
+      const freight = (settled.tradeList as Json[])[0].deliveryAmount
+      return { rule, sale, freight, settled, order }
+    }
+    const during = await buy(token)
+    expect(during.rule).toBeDefined()
+    expect(during.settled.totalTradeAmount).toBe(formatMoney(add(during.rule!.activityPrice, during.freight)))
+    expect(during.order.tradeAmount).toBe(during.settled.totalTradeAmount)
+    expect(during.settled.marketActiveVO).toBeDefined()
+
+    const after = await buy(later(7))
+    expect(after.rule).toBeUndefined()
+    expect(after.settled.marketActiveVO).toBeUndefined()
+    expect(after.settled.totalTradeAmount).toBe(formatMoney(add(after.sale, after.freight)))
+    expect(after.order.tradeAmount).toBe(after.settled.totalTradeAmount)
+  })
+
+  it.each([
+    ['group buying', 35, 1, 'groupBookingRuleList', 22],
+    ['pre-sale', 36, 2, 'preSaleRuleList', 33],
+  ])('%s is offered and priced until its end, and neither after it', async (_, nn, buyType, rules, days) => {
+    expect((await detail(nn, token))[rules]).toHaveLength(1)
+    expect((await settle(nn, buyType, token)).code).toBe(200)
+    const auth = later(days)
+    expect((await detail(nn, auth))[rules]).toEqual([])
+    expect((await settle(nn, buyType, auth)).code).toBe(401)
+    expect((await settle(nn, 0, auth)).code).toBe(200)
   })
 })

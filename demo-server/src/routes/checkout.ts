@@ -120,6 +120,7 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
         isInvoice: b.isInvoice === true,
         remark,
       })
+      heldCouponsOf(ctx).bookOn(user.id, checkoutOf(ctx).couponsOfShop(priced, shop), trade.id)
       if (invoice) invoicesOf(ctx).apply(trade, invoice.title, invoice.address, invoice.emailNum)
       ids.push(trade.id)
     }

@@ -149,6 +149,47 @@ describe('coupons at checkout', () => {
     expect((await submit(buyer, address, after.tradeList)).code).toBe(200)
   })
 
+  it('a cancelled or lapsed order gives its coupon back, once, and only while the coupon is in date', async () => {
+    let buyer = demo.ctx.users.open(demo.ctx.users.ensure('13500008889').id)
+    const address = await addressOf(buyer)
+    const paper = [line(5, 5)]
+    await api('POST', '/userCenter/coupons/receive', { couponRuleId: '7100000000000000201' }, buyer)
+    const card = (await held('13500008889', 10, buyer)).data.content[0].cardId as string
+    const cardsIn = async (state: number) => (await held('13500008889', state, buyer)).data.content.map((c: { cardId: string }) => c.cardId)
+    const order = async () => {
+      const settled = await settle(buyer, paper)
+      expect([settled.tradeList[0].couponsList.map((c) => [c.couponId, c.checkState]), settled.totalCutAmount]).toEqual([[[card, 10]], '5.00'])
+      const made = await submit(buyer, address, settled.tradeList)
+      expect(made.code).toBe(200)
+      expect(await cardsIn(20)).toEqual([card])
+      return (made.data as { id: string }).id
+    }
+    const cancel = (tradeId: string) => api('POST', '/userCenter/orderCancel', { tradeId, reasonType: '10', remark: '' }, buyer)
+
+    const first = await order()
+    const replies = await Promise.all([cancel(first), cancel(first)])
+    expect(replies.map((r) => r.code).sort()).toEqual([200, 400])
+    expect([await cardsIn(10), await cardsIn(20)]).toEqual([[card], []])
+    // taken by the next order, the first one's cancel cannot free it again
+    const second = await order()
+    expect((await cancel(first)).code).toBe(400)
+    expect([await cardsIn(10), await cardsIn(20)]).toEqual([[], [card]])
+
+    try {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60000 })
+      expect([await cardsIn(10), await cardsIn(20)]).toEqual([[card], []])
+      const third = await order()
+      // past the coupon's end the lapsed order gives it back as expired
+      vi.setSystemTime(Date.now() + 40 * 24 * 3600000)
+      buyer = demo.ctx.users.open(demo.ctx.users.byPhone('13500008889')!.id)
+      expect([await cardsIn(10), await cardsIn(20), await cardsIn(30)]).toEqual([[], [], [card]])
+      const states = await Promise.all([second, third].map(async (id) => ((await api('POST', '/userCenter/orderDetail', { id }, buyer)).data as { tradeState: number }).tradeState))
+      expect(states).toEqual([50, 50])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([['7100000000000000999'], ['abc'], ['']])('a claim of the rule %j that does not exist is refused', async (id) => {
     const r = await api('POST', '/userCenter/coupons/receive', { couponRuleId: id }, tokens['13700137000'])
     expect(r).toMatchObject({ success: false, message: '优惠券不存在' })

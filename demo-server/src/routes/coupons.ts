@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, page } from '../envelope'
 import { heldCouponsOf } from '../stores/heldCoupons'
+import { compare } from '../money'
 
 export default function coupons(api: FastifyInstance, ctx: Ctx) {
   // the held coupons of the caller in one state; the list asks with expirationTime and preferentialAmount 10,
@@ -14,7 +15,7 @@ export default function coupons(api: FastifyInstance, ctx: Ctx) {
     const mine = heldCouponsOf(ctx)
       .of(user.id)
       .filter((c) => c.state === state)
-      .sort((a, b) => a.canuseEndTime.localeCompare(b.canuseEndTime) || Number(b.deductMoney) - Number(a.deductMoney))
+      .sort((a, b) => a.canuseEndTime.localeCompare(b.canuseEndTime) || compare(b.deductMoney, a.deductMoney))
       .map(({ cardId, couponName, deductMoney, limitMoney, canuseEndTime, userDescribe }) => ({ cardId, couponName, deductMoney, limitMoney, canuseEndTime, userDescribe }))
     return ok(page(mine, q.pageNum, q.pageSize))
   })

@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { creditOf } from '../stores/credit'
+import { compare, formatMoney } from '../money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** A page with the paging fields the credit screens read their last page from. */
 const paged = <T>(all: T[], q: { pageNum?: string; pageSize?: string }) => pageEchoed(all, q.pageNum, q.pageSize)
 
-/** Largest line a request may ask for: 99,999,999.99. */
-const MAX_CENTS = 9_999_999_999
+/** Largest line a request may ask for. */
+const MAX_LINE = '99999999.99'
 
 export default function credit(api: FastifyInstance, ctx: Ctx) {
   const store = () => creditOf(ctx)
@@ -46,11 +47,11 @@ export default function credit(api: FastifyInstance, ctx: Ctx) {
     const amount = text(b.adjustMoney)
     const reason = text(b.textarea)
     if (!amount) return fail('调整额度不能为空', 400)
-    if (!/^\d+(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) return fail('调整额度须为大于0的金额，最多两位小数', 400)
-    if (Math.round(Number(amount) * 100) > MAX_CENTS) return fail('调整额度超出可申请范围', 400)
+    if (!/^\d+(\.\d{1,2})?$/.test(amount) || compare(amount, 0) <= 0) return fail('调整额度须为大于0的金额，最多两位小数', 400)
+    if (compare(amount, MAX_LINE) > 0) return fail('调整额度超出可申请范围', 400)
     if (!reason) return fail('请输入申请理由', 400)
     if (reason.length > 500) return fail('申请理由不能超过500字', 400)
-    const a = store().apply(user.id, Number(amount).toFixed(2), reason)
+    const a = store().apply(user.id, formatMoney(amount), reason)
     ctx.log(`[demo mall] credit change request ${a.id} of ${user.phone}: ${a.adjustMoney}`)
     return ok(null, '申请成功')
   })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { distributionOf, type RetailAccount, type RetailCustomer } from '../stores/distribution'
-import { cents, money } from '../money'
+import { compare, formatMoney, parseMoney, subtract } from '../money'
 import { dateTimeText } from '../stores/orders'
 import { retailAccountsOf } from './user'
 
@@ -92,8 +92,8 @@ export default function distribution(api: FastifyInstance, ctx: Ctx) {
     const d = store().of(user.id)
     if (!d) return ok({ availableBalance: zero, frozenBalance: zero, onsetWithdrawalLimit: zero, dayWithdrawalLimit: zero })
     // the day limit offered is what is left of it today
-    const left = cents(d.wallet.dayWithdrawalLimit) - (d.withdrawnByDay.get(dateTimeText(Date.now()).slice(0, 10)) ?? 0)
-    return ok({ ...d.wallet, dayWithdrawalLimit: money(Math.max(0, left)) })
+    const left = subtract(d.wallet.dayWithdrawalLimit, d.withdrawnByDay.get(dateTimeText(Date.now()).slice(0, 10)) ?? 0n)
+    return ok({ ...d.wallet, dayWithdrawalLimit: formatMoney(left > 0n ? left : 0n) })
   })
 
   api.post('/bbb/h5/userCenter/retail/withdrawal', async (req, reply) => {
@@ -103,23 +103,23 @@ export default function distribution(api: FastifyInstance, ctx: Ctx) {
     if (!d) return fail('您还不是分销员', 403)
     if (!store().accounts.has(user.id)) return fail('请先填写收款信息', 400)
     const asked = text(bodyOf(req).balance)
-    if (!AMOUNT.test(asked) || cents(asked) <= 0) return fail('请输入合法金额(小数点后最多两位)', 400)
+    if (!AMOUNT.test(asked) || compare(asked, 0) <= 0) return fail('请输入合法金额(小数点后最多两位)', 400)
     // The wallet's own figures decide; nothing the phone sends about them is taken.
-    const amount = cents(asked)
+    const amount = parseMoney(asked)
     const w = d.wallet
     const today = dateTimeText(Date.now()).slice(0, 10)
-    const withdrawn = d.withdrawnByDay.get(today) ?? 0
-    if (amount < cents(w.onsetWithdrawalLimit)) return fail(`¥${w.onsetWithdrawalLimit}起提`, 400)
-    if (amount > cents(w.availableBalance)) return fail(`余额仅剩¥${w.availableBalance}`, 400)
-    if (withdrawn + amount > cents(w.dayWithdrawalLimit)) return fail(`当天最多可提现¥${w.dayWithdrawalLimit}，今日已提现¥${money(withdrawn)}`, 400)
-    if (money(amount) === FAILING_AMOUNT) return ok({ status: 'F', failReason: '收款银行卡户名与开户名称不一致，请核对收款信息后重试' })
-    w.availableBalance = money(cents(w.availableBalance) - amount)
+    const withdrawn = d.withdrawnByDay.get(today) ?? 0n
+    if (compare(amount, w.onsetWithdrawalLimit) < 0) return fail(`¥${w.onsetWithdrawalLimit}起提`, 400)
+    if (compare(amount, w.availableBalance) > 0) return fail(`余额仅剩¥${w.availableBalance}`, 400)
+    if (compare(withdrawn + amount, w.dayWithdrawalLimit) > 0) return fail(`当天最多可提现¥${w.dayWithdrawalLimit}，今日已提现¥${formatMoney(withdrawn)}`, 400)
+    if (formatMoney(amount) === FAILING_AMOUNT) return ok({ status: 'F', failReason: '收款银行卡户名与开户名称不一致，请核对收款信息后重试' })
+    w.availableBalance = formatMoney(subtract(w.availableBalance, amount))
     d.withdrawnByDay.set(today, withdrawn + amount)
-    if (money(amount) === PENDING_AMOUNT) {
-      w.frozenBalance = money(cents(w.frozenBalance) + amount)
+    if (formatMoney(amount) === PENDING_AMOUNT) {
+      w.frozenBalance = formatMoney(parseMoney(w.frozenBalance) + amount)
       return ok({ status: 'P' })
     }
-    ctx.log(`[demo mall] withdrawal of ${money(amount)} by ${user.phone}`)
+    ctx.log(`[demo mall] withdrawal of ${formatMoney(amount)} by ${user.phone}`)
     return ok({ status: 'S' })
   })
 

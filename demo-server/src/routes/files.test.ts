@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Readable } from 'node:stream'
 import { buildServer, type DemoServer } from '../app'
 import { filesOf } from '../stores/files'
 
@@ -49,10 +50,11 @@ describe('demo uploads', () => {
     expect(got.rawPayload.equals(PNG)).toBe(true)
   })
 
-  it('never serves an uploaded page as a page of this origin', async () => {
-    const form = multipart('file', 'x.html', 'text/html', Buffer.from('<script>alert(1)</script>'))
-    const url = (await demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: form.body, headers: { 'content-type': form.type, authorization: token } })).json().data as string
-    const got = await demo.app.inject({ method: 'GET', url: new URL(url).pathname })
+  it('never serves a page as a page of this origin: an object named .html is a download', async () => {
+    const cred = (await demo.app.inject({ method: 'GET', url: '/api/bbb/h5/tx/cos', headers: { authorization: token } })).json().data
+    const headers = { authorization: `q-ak=${cred.tmpSecretId}`, 'x-cos-security-token': cred.sessionToken }
+    expect((await demo.app.inject({ method: 'PUT', url: '/api/cos/uploads/x.html', payload: '<script>alert(1)</script>', headers: { ...headers, 'content-type': 'text/html' } })).statusCode).toBe(200)
+    const got = await demo.app.inject({ method: 'GET', url: '/api/cos/uploads/x.html' })
     expect(got.headers['content-type']).toBe('application/octet-stream')
     expect(got.headers['content-disposition']).toMatch(/^attachment/)
     expect(got.headers['x-content-type-options']).toBe('nosniff')
@@ -90,5 +92,92 @@ describe('demo uploads', () => {
   it('leaves the JSON bodies of other operations parsed as before', async () => {
     const res = await demo.app.inject({ method: 'POST', url: '/api/bbbAuth/login', payload: { phone: 'x' }, headers: { 'content-type': 'application/json' } })
     expect(res.json().message).toBe('手机号格式不正确')
+  })
+
+  it('gives an object key to the user who wrote it first: another user\u2019s credential cannot overwrite it', async () => {
+    const credOf = async (auth: string) => (await demo.app.inject({ method: 'GET', url: '/api/bbb/h5/tx/cos', headers: { authorization: auth } })).json().data
+    const put = async (key: string, auth: string, body: Buffer) => {
+      const cred = await credOf(auth)
+      return (await demo.app.inject({ method: 'PUT', url: `/api/cos/${key}`, payload: body, headers: { 'content-type': 'image/png', authorization: `q-ak=${cred.tmpSecretId}`, 'x-cos-security-token': cred.sessionToken } })).statusCode
+    }
+    const customer = token
+    const salesperson = demo.ctx.users.open(demo.ctx.users.ensure('13500000202').id)
+    const key = 'uploads/quenlo/1766700000999proof.png'
+    expect(await put(key, customer, PNG)).toBe(200)
+    expect(await put(key, salesperson, Buffer.concat([PNG, Buffer.from('theirs')]))).toBe(403)
+    expect((await demo.app.inject({ method: 'GET', url: `/api/cos/${key}` })).rawPayload.equals(PNG)).toBe(true)
+    expect(await put(key, customer, Buffer.concat([PNG, Buffer.from('again')]))).toBe(200)
+    expect(await put('uploads/quenlo/1766700000999other.png', salesperson, PNG)).toBe(200)
+  })
+})
+
+describe('the local upload', () => {
+  const upload = (name: string, content: Buffer) => {
+    const form = multipart('file', name, 'image/png', content)
+    return demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', payload: form.body, headers: { 'content-type': form.type, authorization: token } })
+  }
+  const pad = Buffer.alloc(16, 1)
+  it.each<[string, string, Buffer, string | null]>([
+    ['a PNG', 'a.png', PNG, 'a.png'],
+    ['a JPEG', 'b.jpg', Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), pad]), 'b.jpg'],
+    ['a GIF', 'c.gif', Buffer.concat([Buffer.from('GIF89a'), pad]), 'c.gif'],
+    ['a WebP', 'd.webp', Buffer.concat([Buffer.from('RIFF'), Buffer.from('24000000', 'hex'), Buffer.from('WEBPVP8 '), pad]), 'd.webp'],
+    ['a PNG under another name, kept under its own type', 'photo.html', PNG, 'photo.png'],
+    ['a page', 'evil.html', Buffer.from('<!doctype html><script>alert(1)</script>'), null],
+    ['a vector picture', 'x.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), null],
+    ['a script named as a picture', 'x.png', Buffer.from('alert(document.cookie)'), null],
+    ['a system file', 'passwd', Buffer.from('root:x:0:0:root:/root:/bin/bash\n'), null],
+    ['a RIFF that is no WebP', 'e.webp', Buffer.concat([Buffer.from('RIFF'), Buffer.from('24000000', 'hex'), Buffer.from('WAVEfmt '), pad]), null],
+  ])('keeps only pictures judged by their first bytes: %s', async (_, name, content, kept) => {
+    const res = (await upload(name, content)).json()
+    if (kept === null) {
+      expect([res.success, res.message, res.data]).toEqual([false, '仅支持上传图片（JPG、PNG、GIF、WebP）', null])
+      return
+    }
+    expect(res.message).toBe('上传成功')
+    expect(decodeURIComponent(res.data).endsWith(`/${kept}`)).toBe(true)
+    const got = await demo.app.inject({ method: 'GET', url: new URL(res.data).pathname })
+    expect(got.headers['content-type']).toMatch(/^image\//)
+    expect(got.rawPayload.equals(content)).toBe(true)
+  })
+
+  /** A form streamed as it is sent, so the test itself holds no more than one field at a time. */
+  function streamedForm(fields: number, fieldBytes: number, declareLength = true) {
+    const boundary = '----quenlo' + Math.random().toString(16).slice(2)
+    const value = Buffer.alloc(fieldBytes, 0x61)
+    const head = (i: number) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n`)
+    const file = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), PNG, Buffer.from(`\r\n--${boundary}--\r\n`)])
+    const crlf = Buffer.from('\r\n')
+    const length = fields * (head(0).length + fieldBytes + 2) + file.length + (fields > 9 ? fields - 10 : 0) + (fields > 99 ? fields - 100 : 0)
+    function* parts() {
+      for (let i = 0; i < fields; i++) yield* [head(i), value, crlf]
+      yield file
+    }
+    const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: token }
+    if (declareLength) headers['content-length'] = String(length)
+    return { payload: Readable.from(parts()), headers }
+  }
+  const send = (form: ReturnType<typeof streamedForm>) => demo.app.inject({ method: 'POST', url: '/api/bbb/h5/fileUpload/local', ...form })
+
+  it.each<[string, () => ReturnType<typeof streamedForm>, number]>([
+    ['200 fields of 1 MB beside the file', () => streamedForm(200, 1024 * 1024), 413],
+    ['21 short fields', () => streamedForm(21, 10), 413],
+    ['one field over 64 KB', () => streamedForm(1, 64 * 1024 + 1), 413],
+    ['a form that does not say its length', () => streamedForm(2, 10, false), 411],
+  ])('refuses %s before reading the rest', async (_, form, status) => {
+    const res = await send(form())
+    expect([res.statusCode, res.json().code, res.json().success]).toEqual([status, status, false])
+    expect(res.json().message).toMatch(/[\u4e00-\u9fa5]/)
+  })
+
+  it('takes 20 short fields beside the file', async () => {
+    const res = await send(streamedForm(20, 10))
+    expect(res.json().message).toBe('上传成功')
+  })
+
+  it('does not grow the server\u2019s memory by 50 MB through ten requests of 200 fields of 1 MB each', async () => {
+    const before = process.memoryUsage().rss
+    for (let i = 0; i < 10; i++) expect((await send(streamedForm(200, 1024 * 1024))).statusCode).toBe(413)
+    expect(process.memoryUsage().rss - before).toBeLessThan(50 * 1024 * 1024)
   })
 })

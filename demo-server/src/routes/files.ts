@@ -3,8 +3,11 @@ import type { Ctx } from '../context'
 import { ok, fail } from '../envelope'
 import { filesOf, type StoredFile } from '../stores/files'
 import { fileHeaders, fileTypeOf } from '../fileTypes'
+import { pictureKindOf } from '../pictureKind'
+import { fieldValue, UPLOAD_LIMITS } from '../uploadLimits'
 
-const MAX_OBJECT_BYTES = 10 * 1024 * 1024
+const MAX_OBJECT_BYTES = UPLOAD_LIMITS.fileSize
+const PICTURES_ONLY = '仅支持上传图片（JPG、PNG、GIF、WebP）'
 
 function serve(reply: FastifyReply, file: StoredFile) {
   void fileHeaders(reply, file.name).header('Cache-Control', 'private, max-age=3600')
@@ -32,22 +35,35 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
   const store = filesOf(ctx)
 
   api.get('/bbb/h5/tx/cos', async (req, reply) => {
-    if (!ctx.requireUser(req, reply)) return reply
-    return ok(store.issueCredential())
+    const user = ctx.requireUser(req, reply)
+    if (!user) return reply
+    return ok(store.issueCredential(user.id))
   })
 
   api.post('/bbb/h5/fileUpload/local', async (req, reply) => {
     if (!ctx.requireUser(req, reply)) return reply
     if (!req.isMultipart()) return fail('请选择文件', 400)
-    const part = await req.file()
-    if (!part || part.fieldname !== 'file') return fail('请选择文件', 400)
-    let data: Buffer
-    try {
-      data = await part.toBuffer()
-    } catch {
-      return fail('文件不能超过10M', 413)
+    // read to the end, so a part past the limits is refused even after the file
+    let file: { data: Buffer; name: string } | undefined
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        fieldValue(part)
+        continue
+      }
+      if (part.fieldname !== 'file') return fail('请选择文件', 400)
+      try {
+        file = { data: await part.toBuffer(), name: part.filename }
+      } catch {
+        return fail('文件不能超过10M', 413)
+      }
     }
-    const name = (part.filename || 'file').replace(/[\\/]/g, '_')
+    if (!file) return fail('请选择文件', 400)
+    const { data } = file
+    const kind = pictureKindOf(data)
+    if (!kind) return fail(PICTURES_ONLY, 400)
+    const given = (file.name || 'file').replace(/[\\/]/g, '_')
+    // served by its name's type, so the name says the type its bytes are
+    const name = fileTypeOf(given).type === fileTypeOf(`.${kind}`).type ? given : `${given.replace(/\.[^.]*$/, '')}.${kind}`
     const id = store.addUpload(name, fileTypeOf(name).type, data)
     return ok(`${ctx.publicOrigin()}/api/files/${id}/${encodeURIComponent(name)}`, '上传成功')
   })
@@ -76,13 +92,15 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
     cos.put<{ Params: { '*': string } }>('/cos/*', async (req, reply) => {
       cors(req, reply)
       const token = req.headers['x-cos-security-token']
-      if (!store.credentialFor(req.headers.authorization, typeof token === 'string' ? token : undefined)) {
-        return cosError(reply, 403, 'AccessDenied', 'Access Denied.')
-      }
+      const cred = store.credentialFor(req.headers.authorization, typeof token === 'string' ? token : undefined)
+      if (!cred) return cosError(reply, 403, 'AccessDenied', 'Access Denied.')
       const key = req.params['*']
       if (!key || key.split('/').some((s) => s === '..')) return cosError(reply, 400, 'InvalidArgument', 'Invalid key.')
+      // a key once written is its writer's: an address seen elsewhere is no licence to replace what it shows
+      const owner = store.objects.get(key)?.ownerId
+      if (owner !== undefined && owner !== cred.userId) return cosError(reply, 403, 'AccessDenied', 'Access Denied.')
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(typeof req.body === 'string' ? req.body : '')
-      const file = store.putObject(key, fileTypeOf(key).type, body)
+      const file = store.putObject(key, fileTypeOf(key).type, body, cred.userId)
       return reply.code(200).header('ETag', file.etag).send('')
     })
 

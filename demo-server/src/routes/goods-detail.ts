@@ -1,33 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, page } from '../envelope'
-import { seed } from '../data'
 import { catalogOf, goodsIdOf, skuIdOf, type Catalog, type DemoGoods, type DemoSku } from '../stores/catalog'
 import { favouritesOf } from '../stores/favourites'
 import { heldCouponsOf } from '../stores/heldCoupons'
-import { runningFlashPrices } from '../stores/activities'
-import { dateTimeText, relTime } from '../stores/orders'
+import { campaignsOf } from '../stores/campaigns'
 
 type Body = Record<string, unknown>
-type Step = Record<string, number>
-
-interface CampaignSeed {
-  groupBuying: Array<{ goods: number; endTime: string; skus: Array<[number, string]>; groups: Array<Record<string, unknown>> }>
-  preSale: Array<{ goods: number; endTime: string; skus: Array<[number, string]> }>
-  limitDiscount: Array<{ goods: number; sku: number; activityPrice: string; endTime: string }>
-  fullCut: Array<{ goods: number[]; steps: Step[] }>
-  fullDiscount: Array<{ goods: number[]; steps: Step[] }>
-  fullGift: Array<{ goods: number[]; limitQuantity: number; gifts: Array<{ goods: number; num: number }> }>
-  coupons: Array<{ shop: number; couponId: string; couponName: string; couponDesc: string; deductMoney: string; limitMoney: string; canuseEndTime: string; categoryId?: string }>
-  reviews: {
-    counts: Record<string, number>
-    defaultCount: number
-    users: Array<{ userName: string; userHeadImg: string; openInfo: number }>
-    texts: string[]
-    grades: number[]
-    pictures: string[][]
-  }
-}
 
 function body(req: { body?: unknown }): Body {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {}
@@ -40,10 +19,8 @@ function idList(v: unknown): string[] {
 const numberOf = (goodsId: string) => Number(goodsId.slice(-2))
 
 export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
-  const camp = ctx.shared('campaigns', () => seed<CampaignSeed>('campaigns.json'))
-  // Campaign ends are seeded relative to the mall's start, so countdowns stay alive whenever it runs.
-  const start = ctx.shared('campaignsStart', () => Date.now())
-  const at = (t: unknown) => String(relTime(t, start))
+  const campaigns = campaignsOf(ctx)
+  const camp = campaigns.data
   const claims = heldCouponsOf(ctx)
   const cat = (): Catalog => catalogOf(ctx)
   const fav = () => favouritesOf(ctx)
@@ -74,6 +51,7 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
 
   function detailOf(g: DemoGoods, userId: string | undefined) {
     const c = cat()
+    const now = Date.now()
     const n = numberOf(g.id)
     const first = g.skus[0]
     const shop = c.shopById.get(g.shopId)
@@ -113,14 +91,13 @@ export default function goodsDetail(api: FastifyInstance, ctx: Ctx) {
         limitQuantity: r.limitQuantity,
         giveSkuList: r.gifts.map((gift) => ({ showImage: goodsPic(gift.goods)?.images[0] ?? '', goodsName: goodsPic(gift.goods)?.goodsName ?? '', num: gift.num })),
       })),
-      groupBookingRuleList: mine(camp.groupBuying).map((r) => ({
-        endTime: at(r.endTime),
+      groupBookingRuleList: mine(campaigns.groupBuyingAt(now)).map((r) => ({
+        endTime: r.endTime,
         groupBookingSkuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })),
-        // only groups still open can be joined
-        groupBookingList: r.groups.map((g) => ({ ...g, endTime: at(g.endTime) })).filter((g) => g.endTime > dateTimeText(Date.now())),
+        groupBookingList: r.groups,
       })),
-      limitDiscountRuleList: mine([...camp.limitDiscount, ...runningFlashPrices(ctx, Date.now())]).map((r) => ({ skuId: sku(r.sku), activityPrice: r.activityPrice, endTime: at(r.endTime) })),
-      preSaleRuleList: mine(camp.preSale).map((r) => ({ endTime: at(r.endTime), preSaleSKuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })) })),
+      limitDiscountRuleList: mine(campaigns.limitPricesAt(now)).map((r) => ({ skuId: sku(r.sku), activityPrice: r.activityPrice, endTime: r.endTime })),
+      preSaleRuleList: mine(campaigns.preSaleAt(now)).map((r) => ({ endTime: r.endTime, preSaleSKuList: r.skus.map(([k, amount]) => ({ skuId: sku(k), amount })) })),
       skuVO: { skuId: first.skuId, skuImg: first.image, specsValue: first.specsValue, skuStock: first.stockNum },
       singleSkuStock: first.stockNum,
       salePrice: first.salePrice,

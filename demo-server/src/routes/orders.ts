@@ -4,6 +4,7 @@ import { ok, fail, page } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
 import { orderDocumentsOf } from '../stores/orderDocuments'
 import { fileHeaders } from '../fileTypes'
+import { fieldValue } from '../uploadLimits'
 import type { DemoUser } from '../users'
 
 type Body = Record<string, unknown>
@@ -108,7 +109,7 @@ export default function orders(api: FastifyInstance, ctx: Ctx) {
     let file: { data: Buffer; name: string; type: string } | undefined
     for await (const part of req.parts()) {
       if (part.type === 'file') file = { data: await part.toBuffer(), name: part.filename, type: part.mimetype }
-      else fields[part.fieldname] = text(part.value)
+      else fields[part.fieldname] = fieldValue(part)
     }
     const field = FILE_KIND[fields.type ?? '']
     if (!field) return fail('文件类型不正确', 400)

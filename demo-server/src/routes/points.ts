@@ -4,6 +4,7 @@ import { ok, fail, page, bodyOf } from '../envelope'
 import { addressOf, type AddressRecord } from '../stores/address'
 import { ordersOf } from '../stores/orders'
 import { pointsOf, type PointsGoods } from '../stores/points'
+import { compare } from '../money'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const SORT_KEYS = new Set(['sale_count', 'sort', 'sale_price'])
@@ -19,7 +20,7 @@ export default function points(api: FastifyInstance, ctx: Ctx) {
   const card = (g: PointsGoods) => ({ id: g.id, image: picture(g.image), title: g.title, limitTimes: g.limitTimes, integral: g.integral })
 
   function description(g: PointsGoods): string {
-    return `<p>${g.title}，积分商城正品保障，兑换后48小时内由广州仓发出。</p><p><img src="${picture(g.image)}" alt=""></p><p>每单限兑1件${g.limitTimes ? `，每人限兑${g.limitTimes}次` : ''}；${Number(g.freight) > 0 ? `运费${g.freight}元，兑换时在线支付` : '广东省内包邮'}。</p>`
+    return `<p>${g.title}，积分商城正品保障，兑换后48小时内由广州仓发出。</p><p><img src="${picture(g.image)}" alt=""></p><p>每单限兑1件${g.limitTimes ? `，每人限兑${g.limitTimes}次` : ''}；${compare(g.freight, 0) > 0 ? `运费${g.freight}元，兑换时在线支付` : '广东省内包邮'}。</p>`
   }
 
   api.get('/bbb/h5/userCenter/integralCenter/detail', async (req, reply) => {
@@ -133,7 +134,7 @@ export default function points(api: FastifyInstance, ctx: Ctx) {
     })
     store().exchange(user.id, g, t)
     // nothing left to pay: the order goes straight to delivery
-    if (Number(freight) === 0) orders.markPaid(t.id)
+    if (compare(freight, 0) === 0) orders.markPaid(t.id)
     return ok({ tradeId: t.id }, '下单成功')
   })
 }

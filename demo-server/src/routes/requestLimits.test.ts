@@ -99,7 +99,8 @@ describe('a failure of any kind', () => {
     }
   }
   const big = multipart({ tradeId: '5100000000000000010', type: '10' }, 'contract.pdf', 11 * 1024 * 1024)
-  const bigPicture = multipart({}, 'proof.png', 11 * 1024 * 1024)
+  // over the file's 10 MB, within the request's 11 MB, so the upload itself answers
+  const bigPicture = multipart({}, 'proof.png', 10.5 * 1024 * 1024)
 
   // a refusal of the handler itself is an envelope of HTTP 200, as every other refusal of the mall
   it.each<[string, () => ReturnType<typeof inject>, number]>([
@@ -168,5 +169,26 @@ describe('a field that must be text', () => {
     expect((await send('POST', '/bbbAuth/login', { phone: '13500002302', validCode: '123456' }, '')).json().code).toBe(200)
     expect((await send('POST', '/bbb/h5/userCenter/retail/withdrawal', { balance: '20' })).json().data).toEqual({ status: 'S' })
     expect((await send('POST', `${CART}/add`, { skuGoodsList: [{ goodsId: goodsOf(4), skuId: skuOf(4), quantity: 1 }] })).json().code).toBe(200)
+  })
+
+  it.each<[string, 'POST' | 'PUT', string, (userId: string) => Json, string, unknown, string]>([
+    ['a nick', 'PUT', '/bbb/userCenter/manager/editorUserInfo', (id) => ({ id, nick: '小明', birthday: '', sex: '' }), 'nick', ['a', 'b'], 'GET /bbb/h5/userCenter/getUserInfo'],
+    ['an invoice title', 'POST', '/bbb/h5/userCenter/invoice/save', () => ({ invoiceRise: 10, invoiceType: 10, invoiceName: '张晓明' }), 'invoiceName', { a: 1 }, 'GET /bbb/h5/userCenter/invoice/list'],
+    ['a complaint text', 'POST', '/bbb/h5/tradeComplaint', () => ({ complaintType: '20', contactWay: '13800138000', problemDesc: '外包装破损', imageList: [], tradeRightId: '5100000000000000010' }), 'problemDesc', ['外包装', '破损'], 'GET /bbb/h5/tradeComplaint?pageNum=1&pageSize=10'],
+    ['an inquiry name', 'POST', '/bbb/h5/inquiry/record/go', () => ({ spuId: goodsOf(32), skuId: '4000000000000320001', quantity: 3, buyPurpose: 10, buyPeriod: 20, name: '张晓明', phone: '13800138000', cityName: '广州市' }), 'name', ['张', '晓明'], 'POST /bbb/h5/inquiry/record/page'],
+    ['a street', 'POST', '/bbb/h5/userCenter/stockAddress/addStockAddress', () => ({ contactsName: '赵六', contactsPhone: '13500002301', province: '广东省', city: '广州市', county: '天河区', street: '体育东路2号' }), 'street', ['体育东路', '2号'], 'GET /bbb/h5/userCenter/stockAddress/pageStockAddress'],
+  ])('free text the mall stores, %s, is refused as a list or an object and nothing is stored', async (_, method, url, body, field, misshapen, readBack) => {
+    const auth = buyer()
+    const userId = demo.ctx.users.byPhone('13800138000')!.id
+    const [readMethod, readUrl] = readBack.split(' ') as ['GET' | 'POST', string]
+    const stored = async () => JSON.stringify((await send(readMethod, readUrl, readMethod === 'POST' ? { pageNum: 1, pageSize: 50 } : undefined, auth)).json().data)
+    const before = await stored()
+    const refused = await demo.app.inject({ method, url: '/api' + url, payload: { ...body(userId), [field]: misshapen }, headers: { authorization: auth } })
+    expect([refused.statusCode, refused.json().code, refused.json().message]).toEqual([400, 400, '请求参数不正确'])
+    expect(await stored()).toBe(before)
+    // the same request with text is taken
+    const taken = await demo.app.inject({ method, url: '/api' + url, payload: body(userId), headers: { authorization: auth } })
+    expect(taken.json().code).toBe(200)
+    expect(await stored()).not.toBe(before)
   })
 })

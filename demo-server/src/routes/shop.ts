@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { bodyOf, fail, ok, page } from '../envelope'
-import { catalogOf, type DemoGoods } from '../stores/catalog'
+import { catalogOf, shownPriceOf, type DemoGoods } from '../stores/catalog'
+import { compare } from '../money'
 import { favouritesOf } from '../stores/favourites'
 import { shopSitesOf } from '../stores/shopSites'
 
@@ -9,11 +10,6 @@ type Query = Record<string, unknown>
 const queryOf = (req: { query?: unknown }): Query => (req.query && typeof req.query === 'object' ? (req.query as Query) : {})
 const sizeOf = (v: unknown) => Math.min(50, Math.max(1, Number(v) || 10))
 
-/** The price a card shows: the market price of goods sold on inquiry, else the member or sale price. */
-function shownPrice(g: DemoGoods): number {
-  if (g.marketType !== 30) return Number(g.oldPrice ?? 0)
-  return Number(g.memberPrice && Number(g.memberPrice.price) ? g.memberPrice.price : g.salePrice)
-}
 
 export default function shopRoutes(api: FastifyInstance, ctx: Ctx): void {
   const cat = () => catalogOf(ctx)
@@ -86,9 +82,13 @@ export default function shopRoutes(api: FastifyInstance, ctx: Ctx): void {
     const key = String(b.orderByProperties ?? '10')
     // 10 is the lit down arrow: highest first
     const dir = String(b.orderByType ?? '10') === '20' ? 1 : -1
-    const value: Record<string, (g: DemoGoods) => number> = { '10': (g) => g.sales, '20': (g) => g.reviews, '30': shownPrice }
-    const by = value[key] ?? value['10']
-    found = [...found].sort((x, y) => (by(x) - by(y)) * dir || x.id.localeCompare(y.id))
+    const order: Record<string, (x: DemoGoods, y: DemoGoods) => number> = {
+      '10': (x, y) => x.sales - y.sales,
+      '20': (x, y) => x.reviews - y.reviews,
+      '30': (x, y) => compare(shownPriceOf(x), shownPriceOf(y)),
+    }
+    const by = order[key] ?? order['10']
+    found = [...found].sort((x, y) => by(x, y) * dir || x.id.localeCompare(y.id))
     const size = sizeOf(b.pageSize)
     const { content, total } = page(found, b.pageNum, size)
     return { ...ok({ content: content.map((g) => c.cardOf(g)), total }), pageSize: size }

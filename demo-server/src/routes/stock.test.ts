@@ -91,4 +91,15 @@ describe('stock of the demo mall', () => {
     expect(await state(switched.data.id)).toBe(50)
     expect(await stock()).toBe(before)
   })
+
+  it('units of a lapsed order are back before anyone lists orders: the detail shows them and a buy takes them', async () => {
+    const all = await stockOf(13)
+    expect((await buyNowOf(13, all)).code).toBe(200)
+    expect(await stockOf(13)).toBe(0)
+    expect((await buyNowOf(13, 1)).message).toContain('库存不足')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60000 })
+    expect(await stockOf(13)).toBe(all)
+    expect((await buyNowOf(13, all)).code).toBe(200)
+    expect(await stockOf(13)).toBe(0)
+  })
 })

@@ -6,7 +6,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type DemoGoods } from './catalog'
-import { cents, money } from '../money'
+import { formatMoney, scale } from '../money'
 
 interface ActivitySeed {
   id: string
@@ -38,7 +38,7 @@ export function serverTimeText(ms: number): string {
 
 /** Eight tenths of the price, to the cent. */
 function flashPrice(price: string): string {
-  return money(Math.round(cents(price) * 0.8))
+  return formatMoney(scale(price, '0.8'))
 }
 
 function makeActivities(ctx: Ctx, now: number): Map<string, DemoActivity> {

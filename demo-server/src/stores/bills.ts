@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, ordersOf, relTime, type OrderStore, type TradeRecord } from './orders'
-import { money } from '../money'
+import { formatMoney, splitEvenly } from '../money'
 
 /** One period of an instalment order, as stored; `userId` is the buyer and never leaves the server. */
 export interface BillRecord {
@@ -81,9 +81,7 @@ export class BillStore {
     if (list) return list
     const plan = t.stageOffLineVO!
     const n = Math.max(1, Number(plan.periods) || 1)
-    // The whole repayment in cents, spread evenly; the last period takes what rounding leaves.
-    const whole = Math.round(Number(plan.repaymentAmount) * 100)
-    const each = Math.floor(whole / n)
+    const amounts = splitEvenly(plan.repaymentAmount, n)
     const serial = BigInt(t.id) % 100000000n
     list = Array.from({ length: n }, (_, i) => {
       const s = this.seeded[t.id]?.[i] ?? {}
@@ -95,7 +93,7 @@ export class BillStore {
         tradeNo: t.tradeCode,
         periods: i + 1,
         totalPeriods: n,
-        repaymentAmount: money(i === n - 1 ? whole - each * (n - 1) : each),
+        repaymentAmount: formatMoney(amounts[i]),
         repaymentTime: dueDate(t.createTime, i + 1, Number(plan.monthRepaymentDate)),
         state: s.state ?? 10,
         auditState: s.auditState ?? 10,

@@ -1,9 +1,9 @@
 import type { Ctx } from '../context'
 import { catalogOf, goodsIdOf, unitPriceOf, type Catalog } from './catalog'
-import { seed } from '../data'
-import { add, formatMoney, multiply, parseMoney, compare, type Money } from '../money'
+import { add, formatMoney, multiply, parseMoney, percentOf, compare, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 import { heldCouponsOf, type CouponRule } from './heldCoupons'
+import { campaignsOf, type CampaignData } from './campaigns'
 
 /** What the cart needs to know of a sku; the goods catalogue answers it when it knows the sku. */
 export interface CartSkuInfo {
@@ -92,7 +92,7 @@ export function lineDiscount(line: CartSkuInfo, quantity: number): Money {
   for (const s of steps(line.fullDiscountRule?.conditionValue, 'discount')) {
     if (amount >= parseMoney(s.full as string)) {
       // discount is the percentage taken off
-      const cut = (amount * parseMoney(s.discount as string)) / parseMoney(100)
+      const cut = percentOf(amount, s.discount)
       if (cut > best) best = cut
     }
   }
@@ -246,20 +246,6 @@ export class CartStore {
   }
 }
 
-interface Step {
-  full: number
-  minus?: number
-  discount?: number
-}
-
-/** The campaign data the goods detail also shows (seed campaigns.json). */
-interface CampaignData {
-  fullCut: { goods: number[]; steps: Step[] }[]
-  fullDiscount: { goods: number[]; steps: Step[] }[]
-  fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
-  coupons: CouponRule[]
-}
-
 const goodsNo = (goodsId: string) => Number(goodsId.slice(-2))
 
 /** A cart line carries one rule of each kind: every step of the goods' rules of that kind, in seed order. */
@@ -311,7 +297,7 @@ function lookupIn(catalog: Catalog, camp: CampaignData): SkuLookup {
 
 export function cartOf(ctx: Ctx): CartStore {
   return ctx.shared('cart', () => {
-    const camp = ctx.shared('campaigns', () => seed<CampaignData>('campaigns.json'))
+    const camp = campaignsOf(ctx).data
     const claims = heldCouponsOf(ctx)
     const coupons: ShopCoupons = (shopId, userId) =>
       claims.rules

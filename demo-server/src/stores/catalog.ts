@@ -20,7 +20,7 @@
  * Pictures are files of demo-server/public/goods (g01.svg .. g40.svg, plus per-colour sku pictures g01-1.svg ...).
  */
 import type { Ctx } from '../context'
-import { cents, money } from '../money'
+import { add, compare, formatMoney, multiply, parseMoney, scale, type Money } from '../money'
 
 export interface DemoLabel {
   id: string
@@ -235,13 +235,13 @@ function cartesian(specs: Specs): string[][] {
   return specs.reduce<string[][]>((acc, [, values]) => acc.flatMap((prefix) => values.map((v) => [...prefix, v])), [[]])
 }
 
-function tiersFor(n: number, priceCents: number): DemoStepPrice[] {
+function tiersFor(n: number, price: Money): DemoStepPrice[] {
   // every third goods sells in tiers; quantities are whole numbers, the last tier open-ended
   if (n % 3 !== 0) return []
   return [
-    { startNum: 1, endNum: 9, price: money(priceCents) },
-    { startNum: 10, endNum: 49, price: money(Math.round(priceCents * 0.95)) },
-    { startNum: 50, endNum: 99999, price: money(Math.round(priceCents * 0.9)) },
+    { startNum: 1, endNum: 9, price: formatMoney(price) },
+    { startNum: 10, endNum: 49, price: formatMoney(scale(price, '0.95')) },
+    { startNum: 50, endNum: 99999, price: formatMoney(scale(price, '0.9')) },
   ]
 }
 
@@ -263,7 +263,12 @@ function buildTree(): { roots: DemoCategory[]; byId: Map<string, DemoCategory> }
  */
 export function unitPriceOf(sku: { salePrice: string; memberPrice?: { price: string } }): string {
   const member = sku.memberPrice?.price
-  return member && Number(member) > 0 ? member : sku.salePrice
+  return member && compare(member, 0) > 0 ? member : sku.salePrice
+}
+
+/** The price a goods card shows: the market price of goods sold on inquiry, else the unit price. */
+export function shownPriceOf(g: DemoGoods): string {
+  return g.marketType !== 30 ? (g.oldPrice ?? '0') : unitPriceOf(g)
 }
 
 export function goodsIdOf(n: number): string {
@@ -278,7 +283,7 @@ function buildGoods(byId: Map<string, DemoCategory>): DemoGoods[] {
     const n = i + 1
     const nn = String(n).padStart(2, '0')
     const id = goodsIdOf(n)
-    const base = cents(row.price)
+    const base = parseMoney(row.price)
     const combos = cartesian(row.specs)
     const l3 = byId.get(catId(row.cat))!
     const l2 = byId.get(l3.parentId)!
@@ -287,7 +292,8 @@ function buildGoods(byId: Map<string, DemoCategory>): DemoGoods[] {
     const skus: DemoSku[] = combos.map((values, k) => {
       // later values of each spec cost a little more: 0%, +8%, +16% ...
       const step = values.reduce((sum, v, s) => sum + row.specs[s][1].indexOf(v), 0)
-      const price = Math.round(base * (1 + 0.08 * step))
+      const rate = add(1, multiply('0.08', step))
+      const price = scale(base, rate)
       const specsValue = values.map((v, s) => `${row.specs[s][0]}:${v}`).join(',')
       const colourIndex = colourSpec >= 0 ? colours.indexOf(values[colourSpec]) : -1
       const sku: DemoSku = {
@@ -299,13 +305,13 @@ function buildGoods(byId: Map<string, DemoCategory>): DemoGoods[] {
         image: colourIndex > 0 ? `${PIC}/goods/g${nn}-${colourIndex}.svg` : `${PIC}/goods/g${nn}.svg`,
         // the last sku of every fifth goods is sold out
         stockNum: n % 5 === 0 && k === combos.length - 1 ? 0 : 50 + ((n * 37 + k * 53) % 400),
-        salePrice: money(price),
+        salePrice: formatMoney(price),
         stepPrices: tiersFor(n, price),
       }
-      if (row.old) sku.oldPrice = money(Math.round(cents(row.old) * (1 + 0.08 * step)))
+      if (row.old) sku.oldPrice = formatMoney(scale(row.old, rate))
       // a member price of 0 is a record the mall keeps without a member rule: no id, so only the card rule sees it
       if (row.member === 0) sku.memberPrice = { id: '', price: '0.00' }
-      else if (row.member !== undefined) sku.memberPrice = { id: '7000000000000000' + nn.padStart(3, '0'), price: money(Math.round(cents(row.member) * (1 + 0.08 * step))) }
+      else if (row.member !== undefined) sku.memberPrice = { id: '7000000000000000' + nn.padStart(3, '0'), price: formatMoney(scale(row.member, rate)) }
       const models = row.models?.[k]
       if (models) sku.skuModel = models.join(',')
       return sku
@@ -324,7 +330,7 @@ function buildGoods(byId: Map<string, DemoCategory>): DemoGoods[] {
       marketType: INQUIRY[n] ?? 30,
       salePrice: first.salePrice,
       stepPrices: first.stepPrices,
-      lowestPrice: money(Math.round(base * 0.85)),
+      lowestPrice: formatMoney(scale(base, '0.85')),
       labels: row.labels.map((l) => LABELS[l]),
       images: [`${PIC}/goods/g${nn}.svg`, ...colours.slice(1).map((_, c) => `${PIC}/goods/g${nn}-${c + 1}.svg`), `${PIC}/goods/g${nn}-d.svg`],
       specs: row.specs.map(([specName, specValues]) => ({ specName, specValues })),

@@ -4,28 +4,11 @@
  * with two decimals; a shop's freight is a number, as the client reads it.
  */
 import type { Ctx } from '../context'
-import { seed } from '../data'
 import { catalogOf, unitPriceOf, LABELS, type Catalog, type DemoGoods, type DemoSku } from './catalog'
-import { add, formatMoney, multiply, parseMoney, subtract, compare, roundToCents, type Money } from '../money'
+import { add, formatMoney, multiply, parseMoney, percentOf, subtract, compare, roundToCents, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 import type { HeldCoupon } from './heldCoupons'
-import { runningFlashPrices } from './activities'
-
-interface Step {
-  full: number
-  minus?: number
-  discount?: number
-}
-interface CampaignData {
-  groupBuying: { goods: number; skus: [number, string][] }[]
-  preSale: { goods: number; skus: [number, string][] }[]
-  limitDiscount: { goods: number; sku: number; activityPrice: string }[]
-  fullCut: { goods: number[]; steps: Step[] }[]
-  fullDiscount: { goods: number[]; steps: Step[] }[]
-  fullGift: { goods: number[]; limitQuantity: number; gifts: { goods: number; num: number }[] }[]
-}
-
-type LimitRule = CampaignData['limitDiscount'][number]
+import { campaignsOf, type Campaigns } from './campaigns'
 
 /** A held coupon as the settlement offers it; `couponId` is the held coupon's own id. */
 export interface OfferedCoupon {
@@ -132,15 +115,13 @@ const largestFirst = <T extends { deductMoney: string }>(list: T[]) => [...list]
 export class Checkout {
   constructor(
     private catalog: Catalog,
-    private data: CampaignData,
-    /** Limited-time prices in force now: the campaigns' own and those of running flash sales. */
-    private limits: () => LimitRule[] = () => data.limitDiscount,
+    private campaigns: Campaigns,
   ) {}
 
   promotionsOf(goodsNo: number) {
-    const cut = this.data.fullCut.filter((r) => r.goods.includes(goodsNo)).flatMap((r) => r.steps)
-    const discount = this.data.fullDiscount.filter((r) => r.goods.includes(goodsNo)).flatMap((r) => r.steps)
-    const gift = this.data.fullGift.find((r) => r.goods.includes(goodsNo))
+    const cut = this.campaigns.data.fullCut.filter((r) => r.goods.includes(goodsNo)).flatMap((r) => r.steps)
+    const discount = this.campaigns.data.fullDiscount.filter((r) => r.goods.includes(goodsNo)).flatMap((r) => r.steps)
+    const gift = this.campaigns.data.fullGift.find((r) => r.goods.includes(goodsNo))
     return { cut, discount, gift }
   }
 
@@ -163,7 +144,7 @@ export class Checkout {
     for (const s of cut) if (amount >= parseMoney(s.full) && parseMoney(s.minus ?? 0) > best) best = parseMoney(s.minus ?? 0)
     for (const s of discount) {
       if (amount < parseMoney(s.full)) continue
-      const c = (amount * BigInt(Math.round((s.discount ?? 0) * 100))) / 10000n
+      const c = percentOf(amount, s.discount ?? 0)
       if (c > best) best = c
     }
     return best > amount ? amount : best
@@ -181,7 +162,9 @@ export class Checkout {
     const choices = new Map<string, CouponChoiceIn>()
     if (Array.isArray(couponsIn)) for (const c of couponsIn as CouponChoiceIn[]) if (c && c.shopId !== undefined) choices.set(String(c.shopId), c)
     const shops: PricedShop[] = []
-    const limits = this.limits()
+    // one moment for the whole pricing, so a campaign cannot end halfway through an order
+    const now = Date.now()
+    const limits = this.campaigns.limitPricesAt(now)
     for (const raw of merged.lines) {
       const found = this.catalog.skuById(raw.skuId)
       if (!found) return '商品不存在或已下架'
@@ -201,12 +184,12 @@ export class Checkout {
       // a campaign price above what the customer already pays takes nothing off
       if (limit && quoted === undefined && compare(unit, limit.activityPrice) > 0) campaignCut = multiply(subtract(unit, limit.activityPrice), quantity)
       if (buyType === 1) {
-        const g = this.data.groupBuying.find((r) => r.goods === n)?.skus.find(([s]) => s === k)
+        const g = this.campaigns.groupBuyingAt(now).find((r) => r.goods === n)?.skus.find(([s]) => s === k)
         if (!g) return '该商品未参加拼团'
         price = parseMoney(g[1])
       }
       if (buyType === 2) {
-        const p = this.data.preSale.find((r) => r.goods === n)?.skus.find(([s]) => s === k)
+        const p = this.campaigns.preSaleAt(now).find((r) => r.goods === n)?.skus.find(([s]) => s === k)
         if (!p) return '该商品未参加预售'
         deposit = multiply(p[1], quantity)
       }
@@ -268,7 +251,12 @@ export class Checkout {
 
   /** The held coupons a priced order takes: its shops' and the platform's. */
   couponsTaken(p: Priced): string[] {
-    return [...p.shops.flatMap((s) => (s.coupon ? [s.coupon.couponId] : [])), ...(p.platformCard ? [p.platformCard.cardId] : [])]
+    return p.shops.flatMap((s) => this.couponsOfShop(p, s))
+  }
+
+  /** The held coupons one shop's order takes: its own, and the platform's when booked on it. */
+  couponsOfShop(p: Priced, shop: PricedShop): string[] {
+    return [...(shop.coupon ? [shop.coupon.couponId] : []), ...(p.platformCard?.shopId === shop.shopId ? [p.platformCard.cardId] : [])]
   }
 
   /** The settlement reply (SettlementVO). */
@@ -332,7 +320,7 @@ export function quoteStages(body: Record<string, unknown>): Record<string, unkno
   const repaymentType = Number(body.repaymentType) === 20 ? 20 : 10
   const amount = parseMoney(String(body.tradeAmount ?? '0'))
   if (amount <= 0n) return '订单金额不正确'
-  const downPayment = parseMoney(formatMoney((amount * BigInt(down.configValue)) / 100n))
+  const downPayment = percentOf(amount, down.configValue)
   const loan = amount - downPayment
   const r = nper.configValue / 100 / 12
   const n = nper.configKey
@@ -355,7 +343,6 @@ export function quoteStages(body: Record<string, unknown>): Record<string, unkno
 
 export function checkoutOf(ctx: Ctx): Checkout {
   return ctx.shared('checkout', () => {
-    const data = seed<CampaignData>('campaigns.json')
-    return new Checkout(catalogOf(ctx), data, () => [...data.limitDiscount, ...runningFlashPrices(ctx, Date.now())])
+    return new Checkout(catalogOf(ctx), campaignsOf(ctx))
   })
 }

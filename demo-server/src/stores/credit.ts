@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, relTime } from './orders'
-import { cents, money } from '../money'
+import { formatMoney, parseMoney, type Money } from '../money'
 
 export interface CreditLine {
   totalMoney: string
@@ -50,18 +50,18 @@ export class CreditStore {
     for (const { userId, ...line } of data.lines) this.lines.set(userId, line)
     this.applies = data.applies.map((a) => ({ ...a, id: this.id('8600'), cdate: String(relTime(a.cdate, now)) }))
     // The balance after each change, walking back from what is available today.
-    const balance = new Map<string, number>()
+    const balance = new Map<string, Money>()
     for (const l of data.useLogs) {
-      const left = balance.get(l.userId) ?? cents(this.lines.get(l.userId)?.canUseMoney ?? '0')
+      const left = balance.get(l.userId) ?? parseMoney(this.lines.get(l.userId)?.canUseMoney ?? '0')
       this.useLogs.push({
         id: this.id('8700'),
         userId: l.userId,
         billAbstract: l.billAbstract,
         logTime: dateTimeText(now - l.daysAgo * DAY - 3600000 * ((l.daysAgo % 9) + 1)),
         changeAmount: l.changeAmount,
-        creditEffAccount: money(left),
+        creditEffAccount: formatMoney(left),
       })
-      balance.set(l.userId, left - cents(l.changeAmount))
+      balance.set(l.userId, left - parseMoney(l.changeAmount))
     }
   }
 

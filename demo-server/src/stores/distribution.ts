@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, relTime } from './orders'
-import { money } from '../money'
+import { formatMoney, multiply, type Money } from '../money'
 
 export interface RetailAccount {
   bankProvince: string
@@ -48,7 +48,7 @@ export interface Distributor {
   incomes: IncomeLine[]
   customers: RetailCustomer[]
   /** Cents withdrawn per day ("YYYY-MM-DD"), for the day limit. */
-  withdrawnByDay: Map<string, number>
+  withdrawnByDay: Map<string, Money>
 }
 
 interface Seed {
@@ -71,7 +71,7 @@ export class DistributionStore {
       // Lines and customers follow a fixed pattern so every start of the demo mall shows the same figures.
       const incomes = Array.from({ length: incomeLines }, (_, i) => ({
         orderSn: `T2026${String(12 - Math.floor(i / 9)).padStart(2, '0')}${String(28 - (i % 9) * 3).padStart(2, '0')}${String(300 + i * 7).padStart(6, '0')}`,
-        amount: money(180 + ((i * 3779) % 9400)),
+        amount: formatMoney(multiply('0.01', 180 + ((i * 3779) % 9400))),
         incomeDate: dateTimeText(now - i * 1.7 * DAY - (i % 5) * 3600000),
       }))
       const list = data.customerNames.slice(0, customers).map(([realName, nickname], i) => ({
@@ -80,7 +80,7 @@ export class DistributionStore {
         nickname,
         bindDate: dateTimeText(now - (i * 11 + (i % 4)) * DAY - i * 1800000),
         count: (i * 7) % 5 === 0 ? 0 : (i * 7) % 13,
-        incomePrice: money(((i + 3) * 2719) % 46000),
+        incomePrice: formatMoney(multiply('0.01', ((i + 3) * 2719) % 46000)),
       }))
       this.distributors.set(d.userId, {
         ...d,

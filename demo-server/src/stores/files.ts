@@ -6,10 +6,14 @@ export interface StoredFile {
   contentType: string
   data: Buffer
   etag: string
+  /** The user who wrote an object-store key first; only they may write it again. */
+  ownerId?: string
 }
 
 /** Temporary object-store credential handed to a signed-in user. */
 export interface IssuedCredential {
+  /** The signed-in user it was issued to; never sent. */
+  userId: string
   tmpSecretId: string
   tmpSecretKey: string
   sessionToken: string
@@ -32,9 +36,11 @@ export class FileStore {
   readonly objects = new Map<string, StoredFile>()
   readonly credentials = new Map<string, IssuedCredential>()
 
-  issueCredential(now = Date.now()): IssuedCredential {
+  /** A credential for `userId`, as the client receives it (without the user). */
+  issueCredential(userId: string, now = Date.now()): Omit<IssuedCredential, 'userId'> {
     const startTime = Math.floor(now / 1000)
     const cred: IssuedCredential = {
+      userId,
       tmpSecretId: `AKIDdemo${randomBytes(12).toString('hex')}`,
       tmpSecretKey: randomBytes(20).toString('base64url'),
       sessionToken: randomBytes(32).toString('base64url'),
@@ -43,7 +49,8 @@ export class FileStore {
     }
     for (const [id, c] of this.credentials) if (c.expiredTime <= startTime) this.credentials.delete(id)
     this.credentials.set(cred.tmpSecretId, cred)
-    return cred
+    const { userId: _user, ...sent } = cred
+    return sent
   }
 
   /** The credential a signed object-store request names, when it was issued here and is still valid. */
@@ -60,8 +67,8 @@ export class FileStore {
     return id
   }
 
-  putObject(key: string, contentType: string, data: Buffer): StoredFile {
-    const file: StoredFile = { name: key.slice(key.lastIndexOf('/') + 1), contentType, data, etag: `"${randomBytes(16).toString('hex')}"` }
+  putObject(key: string, contentType: string, data: Buffer, ownerId?: string): StoredFile {
+    const file: StoredFile = { name: key.slice(key.lastIndexOf('/') + 1), contentType, data, etag: `"${randomBytes(16).toString('hex')}"`, ownerId }
     capped(this.objects, key, file)
     return file
   }

@@ -23,6 +23,8 @@ export interface HeldCoupon {
   categoryId?: string
   /** 10 not used, 20 used, 30 expired. */
   state: number
+  /** The order it was used on, which gives it back when cancelled or lapsed. */
+  tradeId?: string
 }
 
 /** A coupon rule a shop offers to be claimed. */
@@ -89,6 +91,20 @@ export class HeldCoupons {
     if (cards.some((c) => !c) || new Set(cardIds).size !== cardIds.length) return false
     for (const c of cards) c!.state = 20
     return true
+  }
+
+  /** Books used coupons on the order that took them. */
+  bookOn(userId: string, cardIds: readonly string[], tradeId: string): void {
+    for (const c of this.held) if (c.userId === userId && c.state === 20 && cardIds.includes(c.cardId)) c.tradeId = tradeId
+  }
+
+  /** The coupons an order used come back, unused while still in date, else expired; only once. */
+  giveBack(trade: { id: string; userId: string }, at: string): void {
+    for (const c of this.held) {
+      if (c.userId !== trade.userId || c.tradeId !== trade.id || c.state !== 20) continue
+      c.state = c.canuseEndTime >= at ? 10 : 30
+      c.tradeId = undefined
+    }
   }
 }
 

@@ -1,8 +1,9 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
-import { cents, money } from '../money'
+import { formatMoney, multiply, parseMoney, percentOf, roundToCents, scale, type Money } from '../money'
 import { giveBackStock } from './stock'
+import { heldCouponsOf } from './heldCoupons'
 
 /** One goods line of an order, as the order screens read it. */
 export interface TradeGoodsRecord {
@@ -342,7 +343,7 @@ export class OrderStore {
 /** Seeded lines take the catalogue's names, pictures and prices, so buying again adds what the order shows. */
 export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {
   for (const t of store.trades) {
-    let total = 0
+    let total: Money = 0n
     for (const g of t.tradeGoodsVOS) {
       const found = catalog.skuById(g.skuId)
       if (!found) continue
@@ -352,7 +353,7 @@ export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {
       g.skuImg = found.sku.image || found.goods.images[0] || g.skuImg
       g.skuSpecValue = found.sku.specValue || found.sku.specsValue
       if (t.payType !== 99) g.salePrice = found.sku.salePrice
-      total += cents(g.salePrice) * g.quantity
+      total += multiply(g.salePrice, g.quantity)
       const shop = catalog.shopById.get(found.goods.shopId)
       if (shop) {
         t.shopId = shop.shopId ?? shop.id
@@ -360,39 +361,44 @@ export function alignWithCatalog(store: OrderStore, catalog: Catalog): void {
       }
     }
     if (t.payType === 99) continue
-    t.goodsAmount = money(total)
+    const delivery = roundToCents(t.deliveryAmount)
+    t.goodsAmount = formatMoney(total)
     if (t.tradeType === 2) {
-      const deposit = Math.round(total / 5)
-      t.amount = money(deposit)
-      t.retainage = money(total - deposit)
+      const deposit = scale(total, '0.2')
+      t.amount = formatMoney(deposit)
+      t.retainage = formatMoney(total - deposit)
       t.discountAmount = '0.00'
-      t.tradeAmount = money(total + cents(t.deliveryAmount))
+      t.tradeAmount = formatMoney(total + delivery)
     } else {
-      const discount = Math.min(cents(t.discountAmount), total)
-      t.discountAmount = money(discount)
-      t.tradeAmount = money(total - discount + cents(t.deliveryAmount))
+      const asked = roundToCents(t.discountAmount)
+      const discount = asked < total ? asked : total
+      t.discountAmount = formatMoney(discount)
+      t.tradeAmount = formatMoney(total - discount + delivery)
     }
     if (t.stageOffLineVO) {
-      const down = Math.round((Number(t.tradeAmount) * 100 * Number(t.stageOffLineVO.downPaymentRatio)) / 100)
-      const loans = cents(t.tradeAmount) - down
-      const interest = Math.round(loans * 0.0127)
-      Object.assign(t.stageOffLineVO, { downPaymentAmount: money(down), loansTotalAmount: money(loans), totalInterestAmount: money(interest), repaymentAmount: money(loans + interest) })
+      const down = percentOf(t.tradeAmount, t.stageOffLineVO.downPaymentRatio)
+      const loans = parseMoney(t.tradeAmount) - down
+      const interest = scale(loans, '0.0127')
+      Object.assign(t.stageOffLineVO, { downPaymentAmount: formatMoney(down), loansTotalAmount: formatMoney(loans), totalInterestAmount: formatMoney(interest), repaymentAmount: formatMoney(loans + interest) })
     }
   }
 }
 
-/** The orders of this server instance, shared by the order routes and the checkout. */
+/**
+ * The orders of this server instance, shared by the order routes and the checkout. Overdue ones
+ * lapse before each request (app.ts), not here.
+ */
 export function ordersOf(ctx: Ctx): OrderStore {
-  const store = ctx.shared('orders', () => {
+  return ctx.shared('orders', () => {
     const made = new OrderStore(ctx.fileBase)
     const catalog = catalogOf(ctx)
+    const coupons = heldCouponsOf(ctx)
     alignWithCatalog(made, catalog)
-    // points exchanges take nothing from the goods' stock
     made.onRelease = (t) => {
+      // points exchanges take nothing from the goods' stock
       if (t.payType !== 99) giveBackStock(catalog, t.tradeGoodsVOS)
+      coupons.giveBack(t, dateTimeText(Date.now()))
     }
     return made
   })
-  store.expireOverdue(Date.now())
-  return store
 }

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, ordersOf, type OrderStore } from './orders'
-import { cents, money } from '../money'
+import { add, formatMoney } from '../money'
 
 export interface PointsGoods {
   id: string
@@ -190,8 +190,8 @@ export class PointsStore {
 
   /** Freight of one exchange to an address in the given province. */
   freightTo(goods: PointsGoods, province: string): string {
-    const extra = province && province !== this.data.localProvince ? cents(this.data.outsideFreight) : 0
-    return money(cents(goods.freight) + extra)
+    const extra = province && province !== this.data.localProvince ? this.data.outsideFreight : 0
+    return formatMoney(add(goods.freight, extra))
   }
 
   /** Why the account cannot exchange the goods now, or null. */

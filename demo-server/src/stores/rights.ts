@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
-import { cents, money } from '../money'
+import { add, formatMoney, multiply } from '../money'
 
 export interface RightsGoodsRecord {
   id: string
@@ -96,7 +96,7 @@ export class RightsStore {
       const r: RightsRecord = { ...rest, shopName: source?.shopName ?? 'Quenlo自营旗舰店', rightsImgData: (rightsImgData ?? []).map((p) => ({ rightsImg: pic(p) })), tradeRightsGoodsVOS: goods }
       r.applyTime = relTime(r.applyTime, now) ?? ''
       for (const f of ['returnGoodsLogisticsDate', 'sendBackLogisticsDate'] as const) r[f] = relTime(r[f], now)
-      if (r.refundAmount === undefined) r.refundAmount = money(goods.reduce((sum, g) => sum + cents(g.salePrice) * g.quantity, 0))
+      if (r.refundAmount === undefined) r.refundAmount = formatMoney(add(...goods.map((g) => multiply(g.salePrice, g.quantity))))
       return r
     })
   }
@@ -136,7 +136,7 @@ export class RightsStore {
       rightsType: 30,
       rightsReasonType: reason,
       applyTime: dateTimeText(now),
-      refundAmount: money(goods.reduce((sum, g) => sum + cents(g.salePrice) * g.quantity, 0)),
+      refundAmount: formatMoney(add(...goods.map((g) => multiply(g.salePrice, g.quantity)))),
       rightsRemark: remark,
       rightsImgData: pictures.map((rightsImg) => ({ rightsImg })),
       tradeRightsGoodsVOS: goods,
