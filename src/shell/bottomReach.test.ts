@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import { createBottomReach } from './bottomReach'
 
 /** A laid-out scroll box: `height` of content in a box `client` px tall. */
@@ -85,5 +85,59 @@ describe('bottom reach after a page arrives', () => {
     r.settle(10)
     await nextTick()
     expect(count()).toBe(3)
+  })
+})
+
+describe('a screen of several paged lists', () => {
+  it('a list out of view neither moves the scroll nor reaches; it gets its top and its measure once it comes into view', async () => {
+    const { r, count } = reach()
+    r.body = box(600)
+    r.body.scrollTop = 300
+    r.shown(true)
+    const tab = ref(1)
+    const first = r.bind(() => tab.value === 0)
+    const second = r.bind(() => tab.value === 1)
+
+    first.toTop()
+    first.settle(10)
+    await nextTick()
+    expect([r.body.scrollTop, count()]).toEqual([300, 0])
+
+    // the list in view acts as the only list of a screen does
+    second.settle(10)
+    await nextTick()
+    expect(count()).toBe(1)
+
+    // the first list comes into view: what it was owed is done then
+    tab.value = 0
+    await nextTick()
+    await nextTick()
+    expect([r.body.scrollTop, count()]).toEqual([0, 2])
+    first.settle(10)
+    await nextTick()
+    expect(count()).toBe(2)
+
+    // a restart out of view drops the measure owed before it; released, a list owes nothing
+    second.settle(20)
+    second.toTop()
+    r.body.scrollTop = 120
+    second.release()
+    tab.value = 1
+    await nextTick()
+    await nextTick()
+    expect([r.body.scrollTop, count()]).toEqual([120, 2])
+  })
+
+  it('every list of a screen of several names when it is in view; one that does not is refused until the other is released', () => {
+    const { r } = reach()
+    const only = r.bind()
+    expect(() => r.bind(() => true)).toThrow(/in view/)
+    only.release()
+    const a = r.bind(() => true)
+    expect(() => r.bind()).toThrow(/in view/)
+    const b = r.bind(() => false)
+    a.release()
+    b.release()
+    expect(() => r.bind()).not.toThrow()
   })
 })

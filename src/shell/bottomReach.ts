@@ -1,4 +1,4 @@
-import { nextTick } from 'vue'
+import { nextTick, watch } from 'vue'
 
 /** Distance in px from a scroll box's lower end that counts as having reached it. */
 export const BOTTOM_MARGIN = 50
@@ -28,6 +28,26 @@ export interface BottomReach {
   toTop(): void
   /** The screen came to the front (true) or left it; a hidden screen reaches nothing. */
   shown(on: boolean): void
+  /**
+   * Binds one paged list of the screen. A screen of one list needs no `inView`; on a screen of
+   * several, each names when its list is the one in view (read from reactive state), and binding
+   * one that does not is an error.
+   */
+  bind(inView?: () => boolean): ListReach
+}
+
+/**
+ * One paged list's share of its screen's reach: a restart and an arrival act on the screen's
+ * scroll and lower end only while the list is the one in view. What a list out of view was owed
+ * (its top, a measure after its page arrived) is done when it comes into view.
+ */
+export interface ListReach {
+  /** The list starts again: back to its top, and its lower end counts anew. */
+  toTop(): void
+  /** A page of the list arrived and `size` records are listed: its lower end is measured. */
+  settle(size: number): void
+  /** The list is gone from its screen. */
+  release(): void
 }
 
 interface Mark {
@@ -41,6 +61,9 @@ export function createBottomReach(emit: () => void): BottomReach {
   let visible = false
   // the size of a page that arrived while the screen was hidden: measured when it shows again
   let pending: number | null = null
+
+  // the lists bound to the screen, each with its own view test if it has one
+  const lists = new Set<{ inView?: () => boolean }>()
 
   function mark(el: HTMLElement): Mark {
     let m = marks.get(el)
@@ -98,6 +121,42 @@ export function createBottomReach(emit: () => void): BottomReach {
         const size = pending
         pending = null
         reach.settle(size)
+      }
+    },
+    bind(inView) {
+      if (lists.size > 0 && (!inView || [...lists].some((l) => !l.inView)))
+        throw new Error('a screen with more than one paged list names, for each, when it is the one in view')
+      const list = { inView }
+      lists.add(list)
+      const seen = () => !inView || inView()
+      // owed while out of view: the top (a restart), the size to measure (an arrival)
+      let owedTop = false
+      let owedSize: number | null = null
+      const stop = inView
+        ? watch(inView, (on) => {
+            if (!on) return
+            if (owedTop) reach.toTop()
+            if (owedSize !== null) reach.settle(owedSize)
+            owedTop = false
+            owedSize = null
+          })
+        : undefined
+      return {
+        toTop() {
+          owedSize = null
+          if (seen()) {
+            owedTop = false
+            reach.toTop()
+          } else owedTop = true
+        },
+        settle(size) {
+          if (seen()) reach.settle(size)
+          else owedSize = size
+        },
+        release() {
+          stop?.()
+          lists.delete(list)
+        },
       }
     },
   }

@@ -1,6 +1,6 @@
-import { hasInjectionContext, inject, provide, onBeforeMount, onBeforeUnmount, reactive, type InjectionKey } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, provide, onBeforeMount, onBeforeUnmount, onScopeDispose, reactive, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './navigator'
-import type { BottomReach } from './bottomReach'
+import type { BottomReach, ListReach } from './bottomReach'
 import type { Query } from './url'
 
 const SCREEN: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -52,9 +52,22 @@ export function useBoxBottom(): (el: unknown) => void {
   }
 }
 
-/** The bottom reach of the screen being set up, for the pager it creates; none outside a screen. */
+/** The bottom reach of the screen being set up; none outside a screen. */
 export function screenBottom(): BottomReach | null {
   return hasInjectionContext() ? (inject(SCREEN, null)?.bottom ?? null) : null
+}
+
+/**
+ * The share of the screen's bottom reach of one paged list created while the screen (or a widget of
+ * it) is set up, released with it; none outside a screen. `inView`, needed once a screen has several
+ * paged lists, tells when this one is the list in view.
+ */
+export function listBottom(inView?: () => boolean): ListReach | null {
+  const e = hasInjectionContext() ? inject(SCREEN, null) : null
+  if (!e) return null
+  const reach = e.bottom.bind(inView)
+  if (getCurrentScope()) onScopeDispose(() => reach.release())
+  return reach
 }
 
 /**

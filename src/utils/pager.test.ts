@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createNavigator } from '@/shell/navigator'
 import { provideScreen } from '@/shell/screen'
@@ -295,5 +295,55 @@ describe('on a screen', () => {
     await tick()
     expect([s.asked, ids(s.state.list)]).toEqual([[1, 2, 2], [1, 2]])
     s.wrapper.unmount()
+  })
+
+  it('on a screen of two lists, a restart and an arrival of the list out of view leave the shown one where it is and ask none of its pages', async () => {
+    const nav = createNavigator(() => ({ title: '', tab: false }))
+    void nav.navigateTo('/tabs')
+    const entry = nav.current()!
+    // the shown list's body; page 1 of 3 will leave the reader at its lower end
+    const body = { scrollTop: 0, clientHeight: 800, scrollHeight: 2000, isConnected: true }
+    entry.bottom.body = body as unknown as HTMLElement
+    entry.bottom.shown(true)
+    const tab = ref(1)
+    let lists!: [ReturnType<typeof setup>, ReturnType<typeof setup>]
+    const Lists = defineComponent({
+      setup() {
+        lists = [setup({ inView: () => tab.value === 0 }), setup({ inView: () => tab.value === 1 })]
+        return () => null
+      },
+    })
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          provideScreen(entry)
+          return () => h(Lists)
+        },
+      }),
+    )
+    entry.hooks.on('reachBottom', () => void lists[tab.value].pager.next())
+    const [hidden, shown] = lists
+    void shown.pager.reload()
+    expect(body.scrollTop).toBe(0)
+    body.scrollTop = 1200
+    await shown.answer(rows(...Array.from({ length: 10 }, (_, i) => i)), 30)
+    await tick()
+    expect(shown.asked).toEqual([1, 2])
+    await shown.failNext()
+
+    void hidden.pager.reload()
+    expect(body.scrollTop).toBe(1200)
+    await hidden.answer(rows(1, 2, 3), 12)
+    await tick()
+    expect([body.scrollTop, shown.asked, hidden.asked]).toEqual([1200, [1, 2], [1]])
+
+    // its tab picked: the list comes into view at its top, and its lower end in sight asks its next page
+    body.scrollHeight = 800
+    tab.value = 0
+    await tick()
+    expect([body.scrollTop, hidden.asked, shown.asked]).toEqual([0, [1, 2], [1, 2]])
+    wrapper.unmount()
+    // released with its screen: the screen takes new lists
+    expect(() => entry.bottom.bind()).not.toThrow()
   })
 })

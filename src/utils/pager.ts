@@ -1,5 +1,5 @@
 import { recordsOf } from '@/api/envelope'
-import { screenBottom } from '@/shell/screen'
+import { listBottom } from '@/shell/screen'
 
 /** Footer of a paged list: "上拉加载更多", "加载中...", "———— 到底啦 ————". */
 export type FooterState = 'more' | 'loading' | 'end'
@@ -55,6 +55,12 @@ export interface PagerOptions<T> {
   key?: (record: T) => unknown
   /** Turns each received record into the one listed. */
   map?: (record: T) => T
+  /**
+   * The list is the one in view, read from reactive state (e.g. its tab is the one picked). Needed
+   * on a screen of several paged lists: only the list in view moves the screen's scroll and
+   * measures its lower end; a list out of view does so once it comes into view.
+   */
+  inView?: () => boolean
 }
 
 /** ⌈total ÷ pageSize⌉; a missing or zero total or page size counts as one page. */
@@ -92,7 +98,8 @@ function reachedEnd<T>(opts: PagerOptions<T>, reply: PageReply, asked: number, r
  * for while a page is under way waits for it, drops it and then asks for the first page.
  * Entries that are not records are skipped and a `content` that is not a list reads as empty.
  * Created on a screen, a reload takes the list back to its top, and a page that leaves the
- * list's lower end in sight counts as a reach of the bottom.
+ * list's lower end in sight counts as a reach of the bottom; on a screen of several lists, both
+ * only while this list is the one in view (`inView`).
  */
 export function createPager<T>(
   state: PagerState<T>,
@@ -100,7 +107,7 @@ export function createPager<T>(
   opts: PagerOptions<T> = {},
 ) {
   const first = opts.firstPage ?? 1
-  const bottom = screenBottom()
+  const bottom = listBottom(opts.inView)
   let busy = false
   let reloadWanted = false
   let generation = 0

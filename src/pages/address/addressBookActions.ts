@@ -1,15 +1,24 @@
 import { ui } from '@/shell/platform'
 
-interface Reply {
+/** The mall's reply to a set-default or a delete: its message is shown. */
+export interface BookReply {
   message: string
+}
+
+/** What a row of an address book shows of one address. */
+export interface AddressRowView {
+  name: string
+  phone: string
+  line: string
+  isDefault: boolean
 }
 
 /**
  * Set-default and delete of a row in an address book: each shows the server's message and reads the
  * list again; a delete asks first; a failed request leaves the list as it is.
  */
-export function addressBookActions(ops: { setDefault: (id: string) => Promise<Reply>; remove: (id: string) => Promise<Reply>; reload: () => Promise<void> }) {
-  async function run(send: () => Promise<Reply>) {
+export function addressBookActions(ops: { setDefault: (id: string) => Promise<BookReply>; remove: (id: string) => Promise<BookReply>; reload: () => Promise<void> }) {
+  async function run(send: () => Promise<BookReply>) {
     try {
       const res = await send()
       ui.toast({ title: res.message, icon: 'none', duration: 3000 })
