@@ -55,10 +55,14 @@ describe('after-sales', () => {
     // the list replaced the form: going back leads to the choose-service screen
     expect(await page.evaluate(() => location.hash)).toBe('#/order/order-list?state=my')
     const applied = topScreen(page).locator('[data-testid=order-card]', { hasText: 'T20261225000010' })
-    for (let i = 0; i < 5 && !(await applied.count()); i++) {
-      await page.mouse.wheel(0, 3000)
-      await page.waitForTimeout(400)
-    }
+    // page on until the order is listed
+    await expect
+      .poll(async () => {
+        if (await applied.count()) return true
+        await page.mouse.wheel(0, 3000)
+        return false
+      })
+      .toBe(true)
     await expect.poll(() => applied.locator('.order-card__state').innerText()).toBe('售后处理中')
     expect(await applied.locator('.order-card__btns').count()).toBe(0)
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, settled, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -39,7 +39,8 @@ describe('the browser back closes what covers the screen first', () => {
     // Forward lands on the spent entry: the app steps back, the sheet stays closed.
     await page.goForward()
     await expect.poll(() => state(page)).toEqual({ depth: 1 })
-    await page.waitForTimeout(300)
+    // the step back has been handled: a sheet it brought back would show by now
+    await settled(page)
     expect(await sheet.isVisible()).toBe(false)
     expect(await topRoute(page)).toBe('pages/goods/detail')
 
@@ -98,8 +99,8 @@ describe('the browser back closes what covers the screen first', () => {
     await page.goBack()
     await dialog.waitFor({ state: 'detached' })
     expect(await topRoute(page)).toBe('order/order-list')
-    // Answered as cancel: nothing was confirmed, the list is as it was.
-    await page.waitForTimeout(500)
+    // Answered as cancel: nothing was confirmed, the list is as it was. A confirmation would have been sent and answered by now.
+    await settled(page)
     expect(await cards.locator('.order-card__state').allInnerTexts()).toEqual(states)
     expect(await page.getByText('确认收货成功').count()).toBe(0)
 
@@ -110,7 +111,8 @@ describe('the browser back closes what covers the screen first', () => {
     expect(await state(page)).toEqual({ depth: 0, guard: true })
     await page.goBack()
     await dialog.waitFor({ state: 'detached' })
-    await page.waitForTimeout(300)
+    // a sign-out it confirmed would be under way or done by now
+    await settled(page)
     expect(await topRoute(page)).toBe('pages/user/index')
     await topScreen(page).getByText('晓明').waitFor()
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0)

@@ -119,7 +119,7 @@ describe('cart in the browser', () => {
       sampleFlag: '20',
       sourceType: '20',
     })
-    await page.waitForTimeout(600)
+    await topScreen(page).locator('[data-testid=freight]').waitFor()
     await shot(page, 'confirm-order')
 
     // no address yet: add one from order confirmation, edit it, and pick it

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, ONE_PIXEL_PNG, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, ONE_PIXEL_PNG, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -26,10 +26,11 @@ describe('what a user meets', () => {
     const list = topScreen(page)
     await list.locator('[data-testid=order-card]').first().waitFor()
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    // the list has handled the scroll to its end before the tab changes
+    await settled(page)
     await list.getByRole('tab', { name: '全部' }).click()
     await expect.poll(() => list.locator('[data-testid=order-card]').count()).toBe(10)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
     expect(pages.filter((p) => p.startsWith(':'))).toEqual([':1'])
     expect(await list.locator('[data-testid=list-footer]').innerText()).toBe('上拉加载更多')

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, settled, type Demo } from './support'
 import { catalogOf, skuIdOf } from '../demo-server/src/stores/catalog'
 import { runningFlashPrices } from '../demo-server/src/stores/activities'
 import { cartOf } from '../demo-server/src/stores/cart'
@@ -67,7 +67,6 @@ describe('goods detail in the browser', () => {
     expect(cartOf(demo.server.ctx).count(user.id)).toBeGreaterThan(0)
     await expect.poll(() => detail.locator('[data-testid=action-badge]').innerText()).toBe(String(cartOf(demo.server.ctx).count(user.id)))
     await expect.poll(() => detail.locator('[data-testid=spec-row]').innerText()).toContain('克重:80g,包装:5包/箱 x 2')
-    await page.waitForTimeout(400)
     await shot(page, 'after-add')
     expect(demo.errors).toEqual([])
     await page.context().close()
@@ -96,7 +95,8 @@ describe('goods detail in the browser', () => {
     const desc = screen.locator('.detail__desc')
     // the description starts below the first screen
     expect(await desc.evaluate((e) => e.getBoundingClientRect().top > window.innerHeight)).toBe(true)
-    await page.waitForTimeout(600)
+    // the screen has settled: a widget fetched at its drawing would have been asked by now
+    await settled(page)
     expect(widgetAsked).toEqual([])
     expect(await screen.locator('.html-view').count()).toBe(0)
 

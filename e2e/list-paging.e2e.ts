@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo } from './support'
 import { pointsOf } from '../demo-server/src/stores/points'
 
 let demo: Demo
@@ -37,12 +37,6 @@ async function goTo(page: Page, route: string) {
 /** Scrolls the shown screen's body (or the box `box` inside it) to its lower end. */
 function scrollToEnd(page: Page, box = '.screen__body') {
   return topScreen(page).locator(box).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A request that is still under way a while after the list settled would show as a longer list. */
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(400)
 }
 
 async function inView(page: Page, selector: string): Promise<boolean> {
@@ -88,6 +82,8 @@ describe('a list that starts again starts at its top', () => {
     asked.length = 0
     await screen.locator('.shoppage__sort', { hasText: '价格' }).click()
     await expect.poll(() => screen.locator('.shoppage__sort.on').innerText()).toBe('价格')
+    // the first page of the new order is shown: a further page would be asked on its reply
+    await expect.poll(() => cards.first().locator('.goods-card__name').innerText()).toBe(dearFirst[0])
     await settled(page)
     expect(await cards.locator('.goods-card__name').allInnerTexts()).toEqual(dearFirst)
     expect(asked).toEqual([1])
@@ -103,6 +99,7 @@ describe('a list that starts again starts at its top', () => {
     asked.length = 0
     await screen.locator('[data-testid=open-drawer]').click()
     await page.locator('[data-testid=shop-drawer]').locator('.drawer__item', { hasText: '全部' }).click()
+    await expect.poll(() => cards.first().locator('.goods-card__name').innerText()).toBe(dearFirst[0])
     await settled(page)
     expect(asked).toEqual([1])
     expect(await cards.locator('.goods-card__name').allInnerTexts()).toEqual(dearFirst)
@@ -130,6 +127,8 @@ describe('a list that starts again starts at its top', () => {
     expect(await screen.locator('.screen__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     asked.length = 0
     await screen.locator('.strip-tabs__tab').nth(1).click()
+    // the tab's first page is shown (the list was emptied by the tap)
+    await cards.first().waitFor()
     await settled(page)
     expect(asked).toEqual([1])
     expect(await screen.locator('.screen__body').evaluate((el) => el.scrollTop)).toBe(0)
@@ -207,6 +206,8 @@ describe('a page that does not fill its box leads to the next one', () => {
     expect(await screen.locator('[data-testid=goods-column]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     asked.length = 0
     await screen.locator('.kuaijie__category').first().click()
+    await expect.poll(() => screen.locator('.kuaijie__category').first().getAttribute('class')).toContain('on')
+    await rows.first().waitFor()
     await settled(page)
     expect(asked).toEqual([1])
     expect(await screen.locator('[data-testid=goods-column]').evaluate((el) => el.scrollTop)).toBe(0)

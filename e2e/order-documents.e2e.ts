@@ -12,6 +12,8 @@ afterAll(async () => {
 })
 
 const ORDER = '5100000000000000010'
+// the app opens a saved file this long after saving it
+const OPEN_DELAY_MS = 1000
 // what a hostile "contract" would do in the app's origin: read the protected storage and send it away
 const PAGE = `<!doctype html><title>合同</title><script>
   localStorage.setItem('documentRan', '1');
@@ -41,8 +43,8 @@ describe('order documents in the browser', () => {
     await topScreen(page).getByRole('button', { name: '下载合同' }).click()
     const download = await saved
     expect(download.suggestedFilename()).toBe(address.split('/').pop())
-    // the file opens (or not) a second after saving
-    await page.waitForTimeout(1800)
+    // a viewer comes as a new page OPEN_DELAY_MS after saving; a file not opened leaves only that delay to wait
+    await page.context().waitForEvent('page', { timeout: OPEN_DELAY_MS + 800 }).catch(() => null)
 
     for (const p of popups) {
       await p.waitForLoadState().catch(() => {})

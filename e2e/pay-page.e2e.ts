@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -41,8 +41,8 @@ describe('the way-40 payment page in the browser', () => {
       const doPay = page.waitForResponse('**/bbb/h5/tradePay/onLineDoPay')
       await payFromList(page)
       await doPay
-      // give a web view the time it would take to appear
-      await page.waitForTimeout(400)
+      // the reply has been handled: a web view it opened would show by now
+      await settled(page)
       expect(await page.locator('[data-testid=web-view]').count()).toBe(0)
       await page.unroute('**/bbb/h5/tradePay/onLineDoPay')
       await page.evaluate(() => (location.hash = '#/pages/user/index'))

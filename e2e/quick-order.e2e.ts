@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
 import { cartOf } from '../demo-server/src/stores/cart'
 import { frequentOf } from '../demo-server/src/stores/frequent'
 
@@ -12,11 +12,8 @@ afterAll(async () => {
   await demo?.close()
 })
 
-async function shot(page: Page, name: string) {
-  // the sign-in and add toasts would hide what the picture is for
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
-  await page.screenshot({ path: `/tmp/quick-${name}.png`, animations: 'disabled' })
-}
+// the sign-in and add toasts would hide what the picture is for
+const shot = shooter('quick', { afterToasts: true })
 
 async function openFromHome(page: Page, entry: string, route: string) {
   const home = page.locator('[data-route="pages/index/index"]')
@@ -59,7 +56,6 @@ describe('quick order and the frequently-bought list in the browser', () => {
     const sheet = page.locator('[data-testid=addcart-sheet]')
     await sheet.waitFor()
     await sheet.locator('[data-testid=addcart-plus]').click()
-    await page.waitForTimeout(300)
     await shot(page, 'kuaijie-sheet')
     await sheet.locator('[data-testid=addcart-add]').click()
     await page.getByText('加入购物车成功').waitFor()
@@ -106,7 +102,6 @@ describe('quick order and the frequently-bought list in the browser', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await screen.getByText('亲, 没有相关内容').waitFor()
     expect(frequentOf(demo.server.ctx).of(user.id)).toEqual([])
-    await page.waitForTimeout(300)
     await shot(page, 'changgou-empty')
 
     await screen.locator('[data-testid=open-cart]').click()

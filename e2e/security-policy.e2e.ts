@@ -27,10 +27,17 @@ describe('the served app in the browser', () => {
       const s = document.createElement('script')
       s.textContent = 'window.inlineRan = 1'
       document.head.appendChild(s)
+      // the policy's refusal of the frame is reported before the frame goes
+      const refused = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => {
+          if (e.blockedURI.startsWith('https://elsewhere.example')) resolve()
+        }),
+      )
       const frame = document.createElement('iframe')
       frame.src = 'https://elsewhere.example/frame'
       document.body.appendChild(frame)
-      await new Promise((r) => setTimeout(r, 300))
+      const unrefused = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the frame was not refused')), 5000))
+      await Promise.race([refused, unrefused])
       frame.remove()
       let fetched = true
       try {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, type Demo } from './support'
+import type { Page, Request } from 'playwright-core'
+import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, type Demo } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -51,7 +51,8 @@ describe('sign-out', () => {
     await waitRoute(page, 'pages/user/index')
     await topScreen(page).getByText('登录 / 注册').waitFor()
     await topScreen(page).getByText('退出登录', { exact: true }).click()
-    await page.waitForTimeout(300)
+    // the tap has been handled: a question it asked would show by now
+    await settled(page)
     expect(await dialog(page).count()).toBe(0)
     expect(authorized).toEqual([])
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /userInfo|phone/.test(k)))).toEqual([])
@@ -162,8 +163,8 @@ describe('server HTML of an unexpected kind', () => {
         )
         await go(page, s.hash)
         const shown = topScreen(page)
+        // the title and the body come in one reply and one render
         await shown.locator('article h1', { hasText: title }).waitFor()
-        await page.waitForTimeout(100)
         expect(await shown.locator('.html-view').evaluateAll((els) => els.map((e) => e.innerHTML)), title).toEqual(content === null && s.name === 'shop article' ? [] : [''])
         await page.unroute(s.api)
         await page.goBack()
@@ -177,23 +178,35 @@ describe('server HTML of an unexpected kind', () => {
 })
 
 describe('distribution centre', () => {
+  // a saved payee form pushes the home this long after the save's reply
+  const HOME_DELAY_MS = 1500
+
   it.each([150, 600])('a second tap %i ms after a successful save sends nothing and opens one home', async (gap) => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')
     await go(page, '#/property/distribution/account')
     await waitRoute(page, 'property/distribution/account')
     await fillPayee(page)
+    const isSave = (r: Request) => r.method() === 'POST' && r.url().endsWith('/api/bbb/h5/userCenter/retail')
     const saves: string[] = []
+    let lastReply = 0
     page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/api/bbb/h5/userCenter/retail')) saves.push(r.url())
+      if (isSave(r)) saves.push(r.url())
+    })
+    page.on('requestfinished', (r) => {
+      if (isSave(r)) lastReply = Date.now()
     })
     const save = page.locator('[data-route="property/distribution/account"] [data-testid=payee-save]')
     await save.click()
+    // the second tap comes `gap` ms after the first, as a person's would
     await page.waitForTimeout(gap)
     await save.click()
     await page.locator('.van-toast:visible').getByText('操作成功').waitFor()
     await waitRoute(page, 'property/distribution/index')
-    await page.waitForTimeout(2000)
+    // every save sent has its reply, and the home each reply pushes after its delay has come
+    await settled(page)
+    await page.waitForTimeout(Math.max(0, lastReply + HOME_DELAY_MS - Date.now()))
+    await settled(page)
     expect(saves).toHaveLength(1)
     expect(await page.locator('[data-route="property/distribution/index"]').count()).toBe(1)
     // going back returns to the filled form
@@ -238,6 +251,7 @@ describe('distribution centre', () => {
       await card.getByText(`冻结金额：¥${frozen}`).waitFor()
     }
     // the income figures are not asked again
+    await settled(page)
     expect(statistics).toEqual([])
     expect(demo.errors).toEqual([])
     await page.context().close()

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, afterToasts, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, picturesShown, type Demo } from './support'
 import { cartOf } from '../demo-server/src/stores/cart'
 
 let demo: Demo
@@ -14,11 +14,7 @@ afterAll(async () => {
 const SHOP1 = '3000000000000000001'
 const PHONE = '13500002111'
 
-async function shot(page: Page, name: string) {
-  await afterToasts(page)
-  await page.waitForTimeout(250)
-  await page.screenshot({ path: `/tmp/shop-shots/${name}.png`, animations: 'disabled' })
-}
+const shot = shooter('shop-shots', { afterToasts: true })
 
 async function until(page: Page, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route)
@@ -44,7 +40,7 @@ describe('shop pages in the browser', () => {
     expect(await screen.locator('.shop-home__floor-name').allInnerTexts()).toEqual(['热销推荐', '新品上架', '全部好物'])
     await expect.poll(() => screen.locator('[data-testid=shop-floor]').nth(2).locator('.goods-card').count()).toBe(10)
     await screen.locator('.shop-home__ticker-item').first().waitFor()
-    await page.waitForTimeout(400)
+    await picturesShown(page)
     expect(await brokenPictures(page)).toEqual([])
     await shot(page, 'shop-home')
 
@@ -79,7 +75,7 @@ describe('shop pages in the browser', () => {
     const drawer = page.locator('[data-testid=shop-drawer]')
     await drawer.waitFor()
     await drawer.locator('.drawer__arrow').first().click()
-    await page.waitForTimeout(500)
+    await drawer.locator('.drawer__item--child').first().waitFor()
     await shot(page, 'shop-list-drawer')
     await drawer.locator('.drawer__item--child').first().click()
     await expect.poll(() => screen.locator('.goods-card').count()).toBeLessThan(10)
@@ -90,7 +86,6 @@ describe('shop pages in the browser', () => {
     await screen.locator('.goods-item__add').first().click()
     const sheet = page.locator('[data-testid=addcart-sheet]')
     await sheet.waitFor()
-    await page.waitForTimeout(400)
     await shot(page, 'shop-list-sheet')
     await sheet.locator('[data-testid=addcart-add]').click()
     await page.getByText('加入购物车成功').waitFor()
@@ -101,7 +96,7 @@ describe('shop pages in the browser', () => {
     screen = await until(page, 'pages/shop/cat')
     await screen.locator('.shop-cat__tile').first().waitFor()
     expect(await screen.locator('.shop-cat__first.on').count()).toBe(1)
-    await page.waitForTimeout(300)
+    await picturesShown(page)
     expect(await brokenPictures(page)).toEqual([])
     await shot(page, 'shop-cat')
     const tile = await screen.locator('.shop-cat__tile').first().innerText()
@@ -134,7 +129,7 @@ describe('shop pages in the browser', () => {
     await screen.locator('.html-view').waitFor()
     expect(await screen.locator('.shop-article__title').innerText()).toBe('元旦采购季，全店满199减20')
     expect(await page.title()).toBe('元旦采购季，全店满199减20')
-    await page.waitForTimeout(300)
+    await picturesShown(page)
     expect(await brokenPictures(page)).toEqual([])
     await shot(page, 'shop-article')
 
@@ -157,7 +152,8 @@ describe('shop pages in the browser', () => {
     await page.evaluate(() => (location.hash = '#/pages/shop/article/index?article_id=1'))
     screen = await until(page, 'pages/shop/article/index')
     await screen.getByText('可开专票').waitFor()
-    await page.waitForTimeout(300)
+    // the picture has failed, and its error handler would have run
+    await expect.poll(() => screen.locator('.html-view img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
     expect(await screen.locator('.html-view script, .html-view [onerror]').count()).toBe(0)
     demo.errors.splice(0, demo.errors.length, ...demo.errors.filter((e) => !e.includes('none.png')))

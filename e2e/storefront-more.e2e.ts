@@ -84,7 +84,8 @@ describe('flash sale, headlines, shops and help in the browser', () => {
     await page.route('**/help/details/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, message: '', data: { id: '1', title: '通知', content: hostile } }) }))
     await page.evaluate(() => (location.hash = '#/pages/broad/detail?id=1'))
     await topScreen(page).getByText('物流通知').waitFor()
-    await page.waitForTimeout(300)
+    // the picture has failed, and its error handler would have run
+    await expect.poll(() => topScreen(page).locator('.html-view img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
     expect(await topScreen(page).locator('.html-view script, .html-view [onerror]').count()).toBe(0)
     demo.errors.splice(0, demo.errors.length, ...demo.errors.filter((e) => !e.includes('none.png')))

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page, type Request } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -51,6 +51,7 @@ export async function startDemo(): Promise<Demo> {
 export async function openApp(demo: Demo, hash = '', search = ''): Promise<Page> {
   const context = await demo.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
+  watchRequests(page)
   page.on('console', (msg) => {
     if (msg.type() === 'error') demo.errors.push(`${msg.text()} @ ${msg.location().url}`)
   })
@@ -88,16 +89,95 @@ export function waitRoute(page: Page, route: string) {
 /** A picture of one red pixel, for uploads. */
 export const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+/** Requests of a page sent and not yet answered, and how many were sent in all. */
+interface Traffic {
+  underWay: Set<Request>
+  sent: number
+  onIdle: (() => void)[]
+}
+const traffic = new WeakMap<Page, Traffic>()
+
+function watchRequests(page: Page) {
+  const t: Traffic = { underWay: new Set(), sent: 0, onIdle: [] }
+  const done = (r: Request) => {
+    t.underWay.delete(r)
+    if (!t.underWay.size) t.onIdle.splice(0).forEach((f) => f())
+  }
+  page.on('request', (r) => {
+    t.underWay.add(r)
+    t.sent++
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  traffic.set(page, t)
+}
+
+/** One drawn frame and the task after it: what a frame's scroll, layout or observer sets off has started. */
+function nextFrame(page: Page) {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+}
+
+/**
+ * Waits until the app has settled: every request of the page (of `openApp`) has its reply, and two frames
+ * drawn after the last one started no new request. The next step that a reply, a render or a scroll sets
+ * off (a further page, a second save, a dialog) has come by then, so a test may then assert that nothing
+ * more was asked. Steps the app delays on purpose (a push 1500 ms after a toast) are not covered.
+ */
+export async function settled(page: Page, timeout = 10000): Promise<void> {
+  const t = traffic.get(page)
+  if (!t) throw new Error('settled() watches pages opened by openApp')
+  const end = Date.now() + timeout
+  for (;;) {
+    if (t.underWay.size) {
+      const left = end - Date.now()
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const idle = await Promise.race([
+        new Promise<boolean>((r) => t.onIdle.push(() => r(true))),
+        new Promise<boolean>((r) => (timer = setTimeout(() => r(false), Math.max(0, left)))),
+      ])
+      clearTimeout(timer)
+      if (!idle) throw new Error(`still under way after ${timeout} ms: ${[...t.underWay].map((r) => r.url()).join(', ')}`)
+    }
+    const sent = t.sent
+    await nextFrame(page)
+    await nextFrame(page)
+    if (t.sent === sent && !t.underWay.size) return
+  }
+}
+
+/**
+ * Waits until every picture within the window has loaded or failed, so that a check of broken pictures
+ * (or a screenshot) sees each one's outcome. Pictures further down may wait for a scroll and are left out.
+ */
+export function picturesShown(page: Page, timeout = 10000) {
+  return page.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        if (img.complete) return true
+        const box = img.getBoundingClientRect()
+        const inWindow = img.getClientRects().length > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+        return !inWindow
+      }),
+    undefined,
+    { timeout },
+  )
+}
+
 /** Waits until no toast shows: a toast left from the step before would hide what a picture is for. */
 export function afterToasts(page: Page) {
   return page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => getComputedStyle(t).display !== 'none' && t.getBoundingClientRect().width > 0), undefined, { timeout: 5000 })
 }
 
-/** Screenshots of one test file, into /tmp/<folder>, for a person to look at; `afterToasts` waits for toasts to clear first. */
+/**
+ * Screenshots of one test file, into /tmp/<folder>, for a person to look at, once the pictures in view have
+ * come; `afterToasts` waits for toasts to clear first.
+ */
 export function shooter(folder: string, opts: { afterToasts?: boolean } = {}) {
   mkdirSync(`/tmp/${folder}`, { recursive: true })
   return async (page: Page, name: string) => {
     if (opts.afterToasts) await afterToasts(page)
+    // a picture still on its way is only a gap in the screenshot, not a failure of the test
+    await picturesShown(page, 5000).catch(() => {})
     await page.screenshot({ path: `/tmp/${folder}/${name}.png`, animations: 'disabled' })
   }
 }
