@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request, Response } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, type Demo } from './support'
 import { reviewsOf } from '../demo-server/src/stores/reviews'
 import { ordersOf } from '../demo-server/src/stores/orders'
 
@@ -101,6 +101,7 @@ const WAYS_OUT: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.evaluate(() => (location.hash = '#/pages/user/feedback'))
       await waitRoute(page, 'pages/user/feedback')
+      await expect.poll(() => topRoute(page)).toBe('pages/user/feedback')
       await page.goBack()
     },
   ],

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -49,13 +49,11 @@ describe('a session that ends on the mall', () => {
       const headers = r.request().headers()
       return r.continue({ headers: headers.authorization ? { ...headers, authorization: 'ended-session' } : headers })
     })
-    const signIns = recorded(page, '/api/')
     await open(page)
     await waitRoute(page, 'pages/login')
     await topScreen(page).locator('[data-testid=login-by-phone]').waitFor()
     // every request the screen sent has had its answer before the stack is counted
-    await expect.poll(() => signIns.every((r) => r.failure() !== null || r.response() !== null)).toBe(true)
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     expect((await mountedRoutes(page)).filter((r) => r === 'pages/login')).toHaveLength(1)
 
     await back(page)
@@ -139,6 +137,7 @@ describe('back on the payment question', () => {
     // not paid in the page: the mall says the order still waits for its payment
     await waitRoute(page, 'order/payment-return')
     await topScreen(page).getByText('当前订单为待支付状态').waitFor()
+    await settled(page)
     expect(results).toHaveLength(1)
     expect(payments).toHaveLength(1)
     expect(await page.locator('[data-testid=web-view]').count()).toBe(0)
@@ -152,16 +151,18 @@ describe('a screen whose code cannot be fetched', () => {
     ['a goods detail', '#/pages/index/index', (p: Page) => topScreen(p).locator('.home-goods__grid > *').first().click(), 'pages/goods/detail', '.detail__name'],
     ['the registration agreement', '#/pages/loginPhone', (p: Page) => topScreen(p).getByText('《注册协议》').click(), 'pages/agreement', '.agreement'],
     ['the category tab', '#/pages/index/index', (p: Page) => p.locator('.tab-bar').getByText('分类').click(), 'pages/classify/index', '.classify'],
+    ['an address typed by hand', '#/pages/index/index', (p: Page) => go(p, '#/pages/goods/detail?id=2000000000000000001'), 'pages/goods/detail', '.detail__name'],
   ])('%s: offline, nothing opens and the network message shows; online, the same tap opens it drawn and styled', async (_name, start, tap, route, part) => {
     const page = await openApp(demo, start)
-    // settled: the screen map and the feedback code have come after the first paint
-    await page.waitForLoadState('networkidle')
+    // the screen map and the feedback code have come after the first paint
+    await settled(page)
     const before = await mountedRoutes(page)
     await page.context().setOffline(true)
     await tap(page)
     await toast(page, '无网络').waitFor()
     expect(await mountedRoutes(page)).toEqual(before)
     expect(await topRoute(page)).toBe(before[before.length - 1])
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(start)
 
     await page.context().setOffline(false)
     await tap(page)
@@ -179,7 +180,7 @@ describe('a screen whose code cannot be fetched', () => {
   it('the sign-in screen opens working when a sign-out comes without a network', async () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13600000731')
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     await page.context().setOffline(true)
     await topScreen(page).getByText('退出登录', { exact: true }).click()
     await dialog(page).getByText('确定要退出登录吗?').waitFor()
@@ -194,21 +195,22 @@ describe('a screen whose code cannot be fetched', () => {
 })
 
 describe('a step delayed behind a message', () => {
+  const HOME_DELAY_MS = 1500
+
   it('the payee form left before the distribution home opens leaves the user where they went', async () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')
     await topScreen(page).getByText('分销中心', { exact: true }).click()
     await waitRoute(page, 'property/distribution/account')
     await fillPayee(page)
-    const saves = recorded(page, '/api/')
     await topScreen(page).locator('[data-testid=payee-save]').click()
     await toast(page, '操作成功').waitFor()
-    expect(saves.length).toBeGreaterThan(0)
+    const saved = Date.now()
     await page.goBack()
     await waitRoute(page, 'pages/user/index')
-    // the home was due 1500 ms after the save's message; the message has gone by then
-    await page.waitForTimeout(1500)
-    await toast(page, '操作成功').waitFor({ state: 'detached' }).catch(() => toast(page, '操作成功').waitFor({ state: 'hidden' }))
+    // the home was due this long after the save's message
+    await page.waitForTimeout(Math.max(0, saved + HOME_DELAY_MS - Date.now()))
+    await settled(page)
     expect(await topRoute(page)).toBe('pages/user/index')
     expect(await mountedRoutes(page)).not.toContain('property/distribution/index')
     expect(demo.errors).toEqual([])
@@ -257,7 +259,7 @@ describe('sign-out and a reply still on its way', () => {
     await go(page, '#/pages/user/index')
     await waitRoute(page, 'pages/user/index')
     await topScreen(page).getByText('登录 / 注册').waitFor()
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     expect(authorized).toEqual([])
     expect(demo.errors).toEqual([])
     await page.context().close()

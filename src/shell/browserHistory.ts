@@ -4,6 +4,8 @@ interface State {
   depth: number
   /** An entry above the screen's own that the next back spends on closing an overlay. */
   guard?: true
+  /** An entry made by an address from outside, while the screen it names is on its way. */
+  opened?: number
 }
 
 /** Lets the browser's back close what covers the screen before the screen itself. */
@@ -17,7 +19,8 @@ export interface BackGuard {
 /** Keeps the address "#<route>?<query>" and the browser's back button in step with the screen stack. */
 export function createBrowserHistory(win: Window = window): HistoryAdapter & BackGuard {
   let userBack: (depth: number) => void = () => {}
-  let external: (url: string) => void = () => {}
+  let external: (url: string, stillThere: () => boolean) => void = () => {}
+  let opened = 0
   let guardBack: () => boolean = () => false
   let depth = 0
   let guarded = false
@@ -62,8 +65,9 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter & Bac
       // The address was changed by hand or by a link: open what it names on top.
       guarded = false
       const url = win.location.hash.slice(1)
-      win.history.replaceState({ depth } satisfies State, '', win.location.href)
-      external(url)
+      const mark = ++opened
+      win.history.replaceState({ depth, opened: mark } satisfies State, '', win.location.href)
+      external(url, () => (win.history.state as State | null)?.opened === mark)
       return
     }
     const target = typeof state.depth === 'number' ? state.depth : 0

@@ -55,8 +55,11 @@ export interface HistoryAdapter {
   back(n: number): Promise<void>
   /** Called when the user moved back outside the app's own calls (browser back button). */
   onUserBack(fn: (targetDepth: number) => void): void
-  /** Called when the address was changed from outside (typed, or a link): the screen it names should open. */
-  onExternalOpen?(fn: (url: string) => void): void
+  /**
+   * Called when the address was changed from outside (typed, or a link): the screen it names should open.
+   * `stillThere` tells later whether the browser still stands on the entry the address made.
+   */
+  onExternalOpen?(fn: (url: string, stillThere: () => boolean) => void): void
 }
 
 export interface Navigator {
@@ -254,7 +257,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     }
   })
 
-  history?.onExternalOpen?.((url) => {
+  history?.onExternalOpen?.((url, stillThere) => {
     const { path } = parseUrl(url)
     const info = resolve(path)
     if (!info) {
@@ -263,7 +266,7 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       return
     }
     if (info.tab) {
-      switchTo(path, 1).catch(() => void history.back(1))
+      switchTo(path, 1).catch(() => stillThere() && void history.back(1))
       return
     }
     // The browser already made a new entry for the address; take it over instead of pushing another.
@@ -274,7 +277,11 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     }
     const loading = codeOf(path)
     if (!loading) return open()
-    loading.then((still) => still && open(), () => void history.back(1))
+    // The user may have gone back off the address while its code came: then it opens nothing.
+    loading.then(
+      (still) => still && stillThere() && open(),
+      () => stillThere() && void history.back(1),
+    )
   })
 
   return nav
