@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -16,15 +16,7 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 // Points goods of the demo mall: one with freight (paid online), two without.
 const WITH_FREIGHT = '7100000000000000002'
 const FREE = ['7100000000000000001', '7100000000000000003']
-const PLAIN_GOODS = '2000000000000000001'
 
-async function toPointsCheckout(page: Page, id: string) {
-  await page.evaluate((g) => (location.hash = `#/property/integral/goodsDetail?id=${g}`), id)
-  await waitRoute(page, 'property/integral/goodsDetail')
-  await topScreen(page).locator('[data-testid=buy]').click()
-  await waitRoute(page, 'property/integral/confirmOrder')
-  await topScreen(page).locator('[data-testid=due]').waitFor()
-}
 
 /** Exchanges a goods without freight: the checkout relaunches the app at the points centre, alone. */
 async function exchangeFree(page: Page, id: string) {
@@ -71,16 +63,6 @@ describe('the address bar names the screen on top after every back', () => {
   })
 })
 
-/** Opens the order confirmation of one plain goods, bought at once from its detail. */
-async function toOrderConfirmation(page: Page) {
-  await page.evaluate((id) => (location.hash = `#/pages/goods/detail?id=${id}`), PLAIN_GOODS)
-  const detail = topScreen(page)
-  await detail.locator('.detail__name').waitFor()
-  await detail.getByRole('button', { name: '立即购买' }).click()
-  await detail.locator('[data-testid=spec-popup] [data-testid=spec-action]').click()
-  await waitRoute(page, 'order/confirm-order')
-  await topScreen(page).locator('[data-testid=pay-way-40]').waitFor()
-}
 
 describe('the browser back over the payment page', () => {
   it.each([

@@ -193,3 +193,23 @@ export async function fillPayee(page: Page, account = '6225880123456789'): Promi
   await form.locator('[data-testid=payee-bankAccountName] input').fill('张晓明')
   await form.locator('[data-testid=payee-bankAccount] input').fill(account)
 }
+
+/** Opens the points checkout of points goods `id` from its detail. */
+export async function toPointsCheckout(page: Page, id: string): Promise<void> {
+  await page.evaluate((g) => (location.hash = `#/property/integral/goodsDetail?id=${g}`), id)
+  await waitRoute(page, 'property/integral/goodsDetail')
+  await topScreen(page).locator('[data-testid=buy]').click()
+  await waitRoute(page, 'property/integral/confirmOrder')
+  await topScreen(page).locator('[data-testid=due]').waitFor()
+}
+
+/** Opens the order confirmation of one plain goods of the demo mall, bought at once from its detail. */
+export async function toOrderConfirmation(page: Page): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/pages/goods/detail?id=2000000000000000001'))
+  const detail = topScreen(page)
+  await detail.locator('.detail__name').waitFor()
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await detail.locator('[data-testid=spec-popup] [data-testid=spec-action]').click()
+  await waitRoute(page, 'order/confirm-order')
+  await topScreen(page).locator('[data-testid=pay-way-40]').waitFor()
+}

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -82,28 +82,12 @@ describe('a session that ends on the mall', () => {
   })
 })
 
-/** Opens the order confirmation of one plain goods, bought at once from its detail; its submit is "buy". */
-async function toOrderConfirmation(page: Page) {
-  await go(page, '#/pages/goods/detail?id=2000000000000000001')
-  const detail = topScreen(page)
-  await detail.locator('.detail__name').waitFor()
-  await detail.getByRole('button', { name: '立即购买' }).click()
-  await detail.locator('[data-testid=spec-popup] [data-testid=spec-action]').click()
-  await waitRoute(page, 'order/confirm-order')
-  const confirm = topScreen(page)
-  await confirm.locator('[data-testid=pay-way-40]').click()
-  await confirm.locator('[data-testid=buy]').click()
-}
-
-async function toPointsCheckout(page: Page) {
-  await go(page, '#/property/integral/goodsDetail?id=7100000000000000002')
-  await waitRoute(page, 'property/integral/goodsDetail')
-  await topScreen(page).locator('[data-testid=buy]').click()
-  await waitRoute(page, 'property/integral/confirmOrder')
+/** Pays by the way-40 page from a checkout screen, through its `submit` button. */
+const payFrom = (open: (page: Page) => Promise<void>, submit: string) => async (page: Page) => {
+  await open(page)
   const checkout = topScreen(page)
-  await checkout.locator('[data-testid=due]').waitFor()
   await checkout.locator('[data-testid=pay-way-40]').click()
-  await checkout.locator('[data-testid=exchange]').click()
+  await checkout.locator(`[data-testid=${submit}]`).click()
 }
 
 async function fromOrderList(page: Page) {
@@ -118,8 +102,8 @@ async function fromOrderList(page: Page) {
 
 describe('back on the payment question', () => {
   it.each([
-    ['order confirmation', toOrderConfirmation],
-    ['the points checkout', toPointsCheckout],
+    ['order confirmation', payFrom(toOrderConfirmation, 'buy')],
+    ['the points checkout', payFrom((page) => toPointsCheckout(page, '7100000000000000002'), 'exchange')],
     ["the order list's 去支付", fromOrderList],
   ])('over %s asks for the result as 已完成 does and starts no second payment', async (_name, pay) => {
     const page = await openApp(demo, '#/pages/user/index')
