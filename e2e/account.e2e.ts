@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, confirmDialog, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -20,12 +20,6 @@ async function shot(page: Page, name: string) {
 async function waitRoute(page: Page, route: string) {
   await page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
   await expect.poll(() => topRoute(page)).toBe(route)
-}
-
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await dialog.getByText(text).waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 const row = (page: Page, label: string) => topScreen(page).locator('.account__row', { hasText: label })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, fillPayee, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, shooter, fillPayee, dialog, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -11,7 +11,6 @@ afterAll(async () => {
 })
 
 const shot = shooter('dist')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function withdraw(page: Page, amount: string) {
   const screen = topScreen(page)

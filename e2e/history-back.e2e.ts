@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, dialog, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -12,7 +12,6 @@ afterAll(async () => {
 
 const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const hash = (page: Page) => page.evaluate(() => location.hash)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 // Points goods of the demo mall: one with freight (paid online), two without.
 const WITH_FREIGHT = '7100000000000000002'
 const FREE = ['7100000000000000001', '7100000000000000003']

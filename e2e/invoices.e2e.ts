@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, confirmDialog, type Demo } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -23,12 +23,6 @@ const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h
 async function pickOption(page: Page, text: string) {
   await page.locator('.van-picker-column__item:visible', { hasText: text }).click()
   await page.locator('.van-picker__confirm:visible').click()
-}
-
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await dialog.getByText(text).waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 const PHONE = '13500000611'

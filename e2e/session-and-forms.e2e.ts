@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, dialog, confirmDialog, type Demo } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -10,14 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await demo?.close()
 })
-
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function confirmDialog(page: Page, text: string) {
-  await dialog(page).getByText(text).waitFor()
-  await dialog(page).locator('.van-dialog__confirm').click()
-  await dialog(page).waitFor({ state: 'hidden' })
-}
 
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 

@@ -86,6 +86,17 @@ export function waitRoute(page: Page, route: string) {
   return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
 }
 
+/** The dialog showing, if any. */
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** Answers the dialog asking `text` with its confirm button, and waits until that dialog has gone. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const asking = dialog(page).filter({ hasText: text })
+  await asking.waitFor()
+  await asking.locator('.van-dialog__confirm').click()
+  await asking.waitFor({ state: 'hidden' })
+}
+
 /** A picture of one red pixel, for uploads. */
 export const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 

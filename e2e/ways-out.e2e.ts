@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text)
 const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
@@ -167,8 +166,7 @@ describe('a screen whose code cannot be fetched', () => {
     await settled(page)
     await page.context().setOffline(true)
     await topScreen(page).getByText('退出登录', { exact: true }).click()
-    await dialog(page).getByText('确定要退出登录吗?').waitFor()
-    await dialog(page).locator('.van-dialog__confirm').click()
+    await confirmDialog(page, '确定要退出登录吗?')
     await waitRoute(page, 'pages/login')
     await topScreen(page).locator('[data-testid=login-by-phone]').waitFor()
     expect(await topScreen(page).getByText('用手机号登录').isVisible()).toBe(true)
@@ -226,8 +224,7 @@ describe('sign-out and a reply still on its way', () => {
 
     const signOut = page.waitForResponse((r) => r.url().includes('/api/bbbAuth/logout'))
     await topScreen(page).getByText('退出登录', { exact: true }).click()
-    await dialog(page).getByText('确定要退出登录吗?').waitFor()
-    await dialog(page).locator('.van-dialog__confirm').click()
+    await confirmDialog(page, '确定要退出登录吗?')
     await waitRoute(page, 'pages/login')
     await signOut
     const late = page.waitForResponse((r) => r.url().includes('/getUserInfo'))
