@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startDemo, type Demo } from './support'
+import type { HomeComplexVO, SiteBroadVO } from '../src/pages/index/homeData'
 
 let demo: Demo
 beforeAll(async () => {
@@ -56,6 +57,63 @@ describe('the first screen', () => {
     // pictures further down wait until they are near the view
     expect(await page.locator('.brand__pic').evaluateAll((imgs) => imgs.every((i) => i.getAttribute('loading') === 'lazy'))).toBe(true)
     expect(demo.errors).toEqual([])
+  })
+
+  it('draws the grid, headlines, activity and brand blocks as their replies come; their pictures follow the first banner picture into boxes of their own size', async () => {
+    const page = await phonePage()
+    const pictures: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'image' && pictures.push(r.url())))
+    let deliver!: () => void
+    const held = new Promise<void>((resolve) => (deliver = resolve))
+    await page.route(/\/api\/static\/home\/banner1\.svg$/, async (route) => {
+      await held
+      pictures.push('banner delivered')
+      await route.continue()
+    })
+    const reply = (path: string) => page.waitForResponse((r) => r.url().includes(`/api/bbb/h5/${path}`)).then((r) => r.json())
+    const replies = Promise.all([reply('home/complex'), reply('siteBroad')])
+    // the page's load event waits for the held picture
+    await page.goto(demo.url, { waitUntil: 'commit' })
+    const [{ data: home }, { data: broad }] = (await replies) as [{ data: HomeComplexVO }, { data: SiteBroadVO[] }]
+    const byIdx = <T extends { idx: number }>(list: T[]) => [...list].sort((a, b) => a.idx - b.idx)
+
+    // the first banner picture is still held; a picture may be waited for 2.5 s, the replies' content may not
+    const soon = { timeout: 1500 }
+    await expect.poll(() => page.locator('.home-header__nav').allInnerTexts(), soon).toEqual(home.navigationList!.map((n) => n.name))
+    // drawn from the same reply as the grid
+    expect(await page.locator('.active-banner img').count()).toBe(Math.min(3, home.activeBannerList!.length))
+    expect(await page.locator('.brand__name').allInnerTexts()).toEqual(byIdx(home.brandList!).map((b) => b.name))
+    expect(await page.locator('.brand__goods-name').count()).toBe(home.brandList!.flatMap((b) => b.brandImgVos ?? []).flatMap((i) => i.goodsList ?? []).length)
+    await expect.poll(() => page.locator('.broad__line').allTextContents(), soon).toEqual(byIdx(broad).map((b) => b.text))
+
+    const below = '.home-header__navs, .active-banner, .broad, .brand'
+    const boxes = () =>
+      page.locator(`:is(${below}), :is(${below}) img`).evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect()
+          return [e.className, r.top, r.left, r.width, r.height]
+        }),
+      )
+    const drawn = await boxes()
+    expect(drawn.filter(([, , , w, h]) => Number(w) === 0 || Number(h) === 0)).toEqual([])
+    expect(await page.locator('.home-header__nav img[src], .active-banner img[src], .brand img[src]').count()).toBe(0)
+    const href = (u: string) => new URL(u, demo.url).href
+    const brandPictures = home.brandList!.flatMap((b) => b.brandImgVos ?? []).flatMap((i) => [i.imgUrl, ...(i.goodsList ?? []).map((g) => g.goodsUrl)])
+    const theirs = [...home.navigationList!.map((n) => n.hotImageUrl), ...home.activeBannerList!.map((a) => a.imgUrl), ...brandPictures].map(href)
+    expect(pictures.filter((u) => theirs.includes(u))).toEqual([])
+
+    deliver()
+    const inView = page.locator('.home-header__nav img, .active-banner img')
+    await expect.poll(() => inView.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const delivered = pictures.indexOf('banner delivered')
+    expect(delivered).toBeGreaterThanOrEqual(0)
+    expect(pictures.slice(0, delivered).filter((u) => theirs.includes(u))).toEqual([])
+    const shown = [...home.navigationList!.map((n) => n.hotImageUrl), ...byIdx(home.activeBannerList!).slice(0, 3).map((a) => a.imgUrl)].map(href)
+    expect(shown.filter((u) => !pictures.includes(u))).toEqual([])
+    // the pictures fill the boxes drawn for them: nothing moves
+    expect(await boxes()).toEqual(drawn)
+    expect(demo.errors).toEqual([])
+    await page.context().close()
   })
 
   it('comes compressed: the page checked on every load, its scripts kept for a year', async () => {

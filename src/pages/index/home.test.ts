@@ -7,6 +7,7 @@ import { tabBarState } from '@/shell/tabBar'
 import { parseUrl } from '@/shell/url'
 import { isPinned, orderHome, tabScrollLeft, type BrandGoodsVO, type HomeComplexVO } from './homeData'
 import type { MarketType } from '@/types/goods'
+import type { HttpReply } from '@/shell/http'
 import Home from './index.vue'
 
 /** Mounts the home tab and waits for its replies and its below-the-fold parts, which load on their own. */
@@ -86,6 +87,22 @@ describe('home tab', () => {
     entry.hooks.emit('show')
     await flush()
     expect(homeRequests()).toBe(6)
+  })
+
+  it('a later show draws the goods list and the headlines from their replies while the home reply is still out', async () => {
+    serve({ brandList: [] }, [{ tabName: '精选', goodsItemList: [item(1, { salePrice: '5' })] }], [{ id: 'h1', idx: 1, text: '第一条' }])
+    const { wrapper, entry } = await mountHome()
+    let answer!: (reply: HttpReply) => void
+    fake().respond('GET /api/bbb/h5/home/complex', () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    fake().respond('GET /api/bbb/h5/home/recommendList', envelope([{ tabName: '新品', goodsItemList: [item(2, { salePrice: '9' })] }]))
+    fake().respond('GET /api/bbb/h5/siteBroad', envelope([{ id: 'h2', idx: 1, text: '第二条' }]))
+    entry.hooks.emit('hide')
+    entry.hooks.emit('show')
+    await flush()
+    expect([wrapper.findAll('.home-goods__tab-name').map((t) => t.text()), wrapper.findAll('.broad__line').map((l) => l.text())]).toEqual([['新品'], ['第二条']])
+    answer(envelope({ brandList: [{ id: 'B1', idx: 1, name: '品牌精选' }] }) as HttpReply)
+    await flush()
+    expect(wrapper.find('.brand__name').text()).toBe('品牌精选')
   })
 
   it('hides what never came: no activity list, no headlines, no recommendations', async () => {

@@ -11,8 +11,14 @@ const banners = [
   { id: 'b2', imageUrl: 'https://img.example.com/b2.jpg' },
 ]
 
+const below = {
+  navigationList: [{ id: 'n1', name: '快速下单', hotImageUrl: 'https://img.example.com/n1.svg' }],
+  activeBannerList: [{ idx: 1, imgUrl: 'https://img.example.com/a1.svg' }],
+  brandList: [{ id: 'B1', idx: 1, name: '品牌精选', brandImgVos: [{ id: 'i1', idx: 1, imgUrl: 'https://img.example.com/i1.svg', goodsList: [{ id: 't1', idx: 1, goodId: 'g1', goodsName: '商品1', marketType: 30, goodsUrl: 'https://img.example.com/t1.svg' }] }] }],
+}
+
 function serve() {
-  fake().respond('GET /api/bbb/h5/home/complex', envelope({ bannerList: banners }))
+  fake().respond('GET /api/bbb/h5/home/complex', envelope({ bannerList: banners, ...below }))
   fake().respond('GET /api/bbb/h5/home/recommendList', envelope([{ tabName: '精选', tabAlias: '为你推荐', goodsItemList: [] }]))
   fake().respond('GET /api/bbb/h5/siteBroad', envelope([{ id: 'h2', idx: 2, text: '第二条' }, { id: 'h1', idx: 1, text: '第一条' }]))
 }
@@ -32,13 +38,18 @@ describe('home requests started by the entry', () => {
     await flush()
     expect(asked()).toHaveLength(3)
     expect(wrapper.findAll('.home-header__banner').map((i) => i.attributes('src'))).toEqual(banners.map((b) => b.imageUrl))
-    // what lies under the banner waits for the first banner picture, the largest paint
-    expect([wrapper.findAll('.broad__line').length, wrapper.findAll('.home-goods__tab').length]).toEqual([0, 0])
+    // what has arrived shows while the first banner picture, the largest paint, is on its way; the pictures under it wait in their boxes
+    const pictures = () => wrapper.findAll('.home-header__nav img, .active-banner img, .brand img').map((i) => i.attributes('src'))
+    expect(wrapper.findAll('.broad__line').map((l) => l.text())).toEqual(['第一条', '第二条'])
+    expect([wrapper.find('.home-header__nav').text(), wrapper.find('.brand__name').text(), wrapper.find('.brand__goods-name').text()]).toEqual(['快速下单', '品牌精选', '商品1'])
+    expect(pictures()).toEqual([undefined, undefined, undefined, undefined])
+    // and so does the fetching of the goods cards' code
+    expect(wrapper.findAll('.home-goods__tab').length).toBe(0)
     document.head.querySelector('link[rel="preload"][as="image"]')!.dispatchEvent(new Event('load'))
     await flush()
     await vi.dynamicImportSettled()
     await flush()
-    expect(wrapper.findAll('.broad__line').map((l) => l.text())).toEqual(['第一条', '第二条'])
+    expect(pictures()).toEqual(['n1', 'a1', 'i1', 't1'].map((n) => `https://img.example.com/${n}.svg`))
     expect(wrapper.findAll('.home-goods__tab').length).toBe(1)
 
     entry.hooks.emit('hide')

@@ -6,11 +6,11 @@ export interface HomeReplies {
   complex: Promise<HomeComplexVO>
   recommend: Promise<HomeRecommendTabVO[]>
   broad: Promise<SiteBroadVO[]>
-  /** Settles once the first screen is drawn from the replies: with a start, once its first banner picture is in. */
-  firstScreen: Promise<void>
+  /** Settles once the first banner picture, the tab's largest paint, is in; on a later show, with the home reply. */
+  firstBanner: Promise<void>
 }
 
-// A slow picture holds back what waits for the first screen no longer than this.
+// A slow first banner holds back the fetching of the pictures and code that follow it no longer than this.
 const PICTURE_WAIT_MS = 2500
 
 let early: HomeReplies | undefined
@@ -21,7 +21,7 @@ function request(): HomeReplies {
     complex,
     recommend: $api.getHomeRecommendList<HomeRecommendTabVO[]>().then((res) => (Array.isArray(res.data) ? res.data : [])),
     broad: $api.getHomeBroad<SiteBroadVO[]>().then((res) => orderBroad(res.data)),
-    firstScreen: complex.then(
+    firstBanner: complex.then(
       () => {},
       () => {},
     ),
@@ -36,9 +36,8 @@ export function startHomeRequests(): void {
   const r = request()
   // Unclaimed, a failure must not surface as an unhandled rejection; the screen sees it when it takes them.
   for (const p of [r.complex, r.recommend, r.broad]) p.catch(() => {})
-  // the first show's largest paint is the first banner: what can wait, waits until it is in
   const picture = r.complex.then((d) => preloadPicture(d.bannerList?.[0]?.imageUrl)).catch(() => {})
-  early = { ...r, firstScreen: Promise.race([picture, new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]) }
+  early = { ...r, firstBanner: Promise.race([picture, new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]) }
 }
 
 /** The replies started early, once; every later show asks afresh. */
