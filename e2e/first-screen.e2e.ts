@@ -116,6 +116,39 @@ describe('the first screen', () => {
     await page.context().close()
   })
 
+  it.each([
+    { late: 'siteBroad', drawn: '.brand__name' },
+    { late: 'home/complex', drawn: null },
+  ])('moves nothing it drew whichever reply comes last: $late late', async ({ late, drawn }) => {
+    const page = await phonePage()
+    await page.addInitScript(() => {
+      const shifts: string[] = ((window as unknown as { shifts: string[] }).shifts = [])
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; sources: { node?: Node }[] })[]) shifts.push(`${e.value.toFixed(4)} ${e.sources.map((s) => (s.node as Element | undefined)?.className).join(' ')}`)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await page.route(new RegExp(`/api/bbb/h5/${late}`), async (route) => {
+      await held
+      await route.continue()
+    })
+    const early = page.waitForResponse(/\/api\/bbb\/h5\/(home\/complex|siteBroad)/)
+    await page.goto(demo.url, { waitUntil: 'commit' })
+    await early
+    // what the early reply draws is on the screen before the late one comes
+    if (drawn) await page.locator(drawn).first().waitFor()
+    else await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    answer()
+    await page.locator('.broad__line').first().waitFor({ state: 'attached' })
+    await page.locator('.brand__name').first().waitFor()
+    await page.locator('.home-goods__tab').first().waitFor()
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([])
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+
   it('comes compressed: the page checked on every load, its scripts kept for a year', async () => {
     const page = await phonePage()
     const responses = new Map<string, Record<string, string>>()

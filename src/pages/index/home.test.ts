@@ -105,6 +105,26 @@ describe('home tab', () => {
     expect(wrapper.find('.brand__name').text()).toBe('品牌精选')
   })
 
+  it.each([
+    { late: 'home/complex', fails: false, meanwhile: { bar: false, lines: 0, brands: 0 }, then: { bar: true, lines: 1, brands: 1 } },
+    { late: 'siteBroad', fails: false, meanwhile: { bar: true, lines: 0, brands: 1 }, then: { bar: true, lines: 1, brands: 1 } },
+    { late: 'siteBroad', fails: true, meanwhile: { bar: true, lines: 0, brands: 1 }, then: { bar: false, lines: 0, brands: 1 } },
+  ])('the headlines bar takes its place under the home reply\'s blocks and keeps it until its reply: $late late, failing $fails', async ({ late, fails, meanwhile, then }) => {
+    const home = { activeBannerList: [{ idx: 1, imgUrl: '/a1.svg' }], brandList: [{ id: 'B1', idx: 1, name: '品牌精选' }] }
+    const broad = [{ id: 'h1', idx: 1, text: '第一条' }]
+    serve(home, [], broad)
+    const reply = (fails ? { statusCode: 500, header: {}, data: null } : envelope(late === 'siteBroad' ? broad : home)) as HttpReply
+    let answer!: () => void
+    fake().respond(`GET /api/bbb/h5/${late}`, () => new Promise<HttpReply>((resolve) => (answer = () => resolve(reply))))
+    const { wrapper } = await mountHome()
+    const seen = () => ({ bar: wrapper.find('.broad').exists(), lines: wrapper.findAll('.broad__line').length, brands: wrapper.findAll('.brand__name').length })
+    expect(seen()).toEqual(meanwhile)
+    answer()
+    await flush()
+    expect(seen()).toEqual(then)
+    expect(wrapper.findAll('.active-banner, .broad, .brand').map((e) => e.classes()[0])).toEqual(then.bar ? ['active-banner', 'broad', 'brand'] : ['active-banner', 'brand'])
+  })
+
   it('hides what never came: no activity list, no headlines, no recommendations', async () => {
     serve({ bannerList: [], brandList: [] }, [], [])
     const { wrapper } = await mountHome()
