@@ -110,9 +110,29 @@ describe('the first screen', () => {
     expect(pictures.slice(0, delivered).filter((u) => theirs.includes(u))).toEqual([])
     const shown = [...home.navigationList!.map((n) => n.hotImageUrl), ...byIdx(home.activeBannerList!).slice(0, 3).map((a) => a.imgUrl)].map(href)
     expect(shown.filter((u) => !pictures.includes(u))).toEqual([])
+    // not just in: drawn, the largest paint
+    const [bannerDrawn, firstAsked] = await page.evaluate(async (urls) => {
+      const paints = await new Promise<PerformanceEntryList>((resolve) => new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true }))
+      const banner = paints.find((e) => (e as LargestContentfulPaint).url.endsWith('/home/banner1.svg'))
+      return [banner?.startTime, Math.min(...performance.getEntriesByType('resource').filter((e) => urls.includes(e.name)).map((e) => e.startTime))]
+    }, shown)
+    expect(firstAsked).toBeGreaterThan(bannerDrawn!)
     // the pictures fill the boxes drawn for them: nothing moves
     expect(await boxes()).toEqual(drawn)
     expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('a first banner picture that fails holds back no other picture', async () => {
+    const page = await phonePage()
+    await page.route(/\/api\/static\/home\/banner1\.svg$/, (route) => route.abort())
+    const home = page.waitForResponse(/\/api\/bbb\/h5\/home\/complex/)
+    await page.goto(demo.url, { waitUntil: 'commit' })
+    await home
+    // well before the 2.5 s a picture may be waited for
+    await page.locator('.home-header__nav img[src]').first().waitFor({ state: 'attached', timeout: 1500 })
+    // the failed picture is the app's only console error
+    expect(demo.errors.splice(0).filter((e) => !e.includes('banner1.svg'))).toEqual([])
     await page.context().close()
   })
 
