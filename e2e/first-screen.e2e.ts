@@ -110,12 +110,18 @@ describe('the first screen', () => {
     expect(pictures.slice(0, delivered).filter((u) => theirs.includes(u))).toEqual([])
     const shown = [...home.navigationList!.map((n) => n.hotImageUrl), ...byIdx(home.activeBannerList!).slice(0, 3).map((a) => a.imgUrl)].map(href)
     expect(shown.filter((u) => !pictures.includes(u))).toEqual([])
-    // not just in: drawn, the largest paint
-    const [bannerDrawn, firstAsked] = await page.evaluate(async (urls) => {
-      const paints = await new Promise<PerformanceEntryList>((resolve) => new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true }))
-      const banner = paints.find((e) => (e as LargestContentfulPaint).url.endsWith('/home/banner1.svg'))
-      return [banner?.startTime, Math.min(...performance.getEntriesByType('resource').filter((e) => urls.includes(e.name)).map((e) => e.startTime))]
-    }, shown)
+    // not just in: drawn, the largest paint; so is the app's code for later (the screen map, the toasts)
+    const later = /\/assets\/(screenModules|vantFeedback)-[^/]+\.js$/.source
+    await expect.poll(() => page.evaluate((re) => performance.getEntriesByType('resource').filter((e) => new RegExp(re).test(e.name)).length, later)).toBe(2)
+    const [bannerDrawn, firstAsked] = await page.evaluate(
+      async ([urls, re]) => {
+        const paints = await new Promise<PerformanceEntryList>((resolve) => new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true }))
+        const banner = paints.find((e) => (e as LargestContentfulPaint).url.endsWith('/home/banner1.svg'))
+        const asked = performance.getEntriesByType('resource').filter((e) => urls.includes(e.name) || new RegExp(re).test(e.name))
+        return [banner?.startTime, Math.min(...asked.map((e) => e.startTime))]
+      },
+      [shown, later] as const,
+    )
     expect(firstAsked).toBeGreaterThan(bannerDrawn!)
     // the pictures fill the boxes drawn for them: nothing moves
     expect(await boxes()).toEqual(drawn)

@@ -5,8 +5,9 @@ import { ENTRY_ROUTE } from '@/config'
 import { onLaunch, onAppShow } from '@/appObject'
 import { startHomeRequests } from '@/pages/index/homeRequests'
 
-// Screens whose first requests start with the boot, while their chunk is still on its way.
-const EARLY_REQUESTS: Record<string, () => void> = { '/pages/index/index': startHomeRequests }
+// Screens whose first requests start with the boot, while their chunk is still on its way; each settles once the
+// screen's largest paint is drawn.
+const EARLY_REQUESTS: Record<string, () => Promise<void>> = { '/pages/index/index': startHomeRequests }
 
 function launchTarget(location: Location) {
   const hash = location.hash.startsWith('#') ? location.hash.slice(1) : ''
@@ -14,12 +15,15 @@ function launchTarget(location: Location) {
   return { hash, target, info: target ? resolveRoute(target.path) : undefined }
 }
 
-/** Starts the first screen's requests before the app mounts, so they travel while its chunk loads. */
-export function startEarlyRequests(location: Location): void {
+/**
+ * Starts the first screen's requests before the app mounts, so they travel while its chunk loads. Settles once that
+ * screen's largest paint is drawn, or at once for a screen that starts nothing early.
+ */
+export function startEarlyRequests(location: Location): Promise<void> {
   const { target, info } = launchTarget(location)
   // A deep link to a screen above the entry covers it: its requests wait until it shows.
   const first = !target || !info ? ENTRY_ROUTE : info.tab ? target.path : undefined
-  if (first) EARLY_REQUESTS[first]?.()
+  return (first && EARLY_REQUESTS[first]?.()) || Promise.resolve()
 }
 
 /** Opens the entry screen, then the screen the address names (a deep link), then runs the launch hooks. */

@@ -14,17 +14,20 @@ async function start() {
   installScreens(SCREEN_LOADERS)
   // Protected values (the session token) must be readable before the first request.
   await storage.ready()
-  startEarlyRequests(window.location)
+  const firstScreen = startEarlyRequests(window.location)
   const app = createApp(App)
   installGlobals(app)
   app.mount('#app')
   await boot(window.location)
-  afterFirstPaint(() => {
-    warmFeedback()
-    loadScreenMap().catch(() => {})
-    // A sign-out or a session end may come without a network: the sign-in screen is at hand then.
-    prepareScreen(SIGN_IN_ROUTE)?.catch(() => {})
-  })
+  // Code for later waits for the first screen's largest paint too: fetched before it, it would stand in its way.
+  afterFirstPaint(() =>
+    void firstScreen.then(() => {
+      warmFeedback()
+      loadScreenMap().catch(() => {})
+      // A sign-out or a session end may come without a network: the sign-in screen is at hand then.
+      prepareScreen(SIGN_IN_ROUTE)?.catch(() => {})
+    }),
+  )
 }
 
 /** Runs `fn` once the browser has painted content (or after a while where paints are not reported). */

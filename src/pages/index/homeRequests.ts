@@ -30,14 +30,15 @@ function request(): HomeReplies {
 
 /**
  * Started by the entry while the home screen's chunk is still loading, so the replies (and the first
- * banner picture) are under way before the screen exists.
+ * banner picture) are under way before the screen exists. Settles once the first banner is drawn.
  */
-export function startHomeRequests(): void {
+export function startHomeRequests(): Promise<void> {
   const r = request()
   // Unclaimed, a failure must not surface as an unhandled rejection; the screen sees it when it takes them.
   for (const p of [r.complex, r.recommend, r.broad]) p.catch(() => {})
   const picture = r.complex.then((d) => drawn(d.bannerList?.[0]?.imageUrl)).catch(() => {})
   early = { ...r, firstBanner: Promise.race([picture, new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]) }
+  return early.firstBanner
 }
 
 /** The replies started early, once; every later show asks afresh. */
