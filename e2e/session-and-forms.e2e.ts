@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, dialog, confirmDialog, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, dialog, confirmDialog, reloadSignedOut, type Demo } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -33,15 +33,7 @@ describe('sign-out', () => {
 
     // back online, a reload finds no session: nothing is sent with a token and the account tab is signed out
     await page.context().unroute('**/api/**')
-    const authorized: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/api/') && r.headers()['authorization']) authorized.push(r.url())
-    })
-    await page.reload()
-    await page.waitForSelector('[data-screen-id]', { state: 'attached' })
-    await go(page, '#/pages/user/index')
-    await waitRoute(page, 'pages/user/index')
-    await topScreen(page).getByText('登录 / 注册').waitFor()
+    const authorized = await reloadSignedOut(page)
     await topScreen(page).getByText('退出登录', { exact: true }).click()
     // the tap has been handled: a question it asked would show by now
     await settled(page)

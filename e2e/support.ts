@@ -224,3 +224,20 @@ export async function toOrderConfirmation(page: Page): Promise<void> {
   await waitRoute(page, 'order/confirm-order')
   await topScreen(page).locator('[data-testid=pay-way-40]').waitFor()
 }
+
+/**
+ * Reloads the app and opens the account tab, which must show signed out. Answers the mall addresses asked
+ * with a token from the reload on (the list goes on filling).
+ */
+export async function reloadSignedOut(page: Page): Promise<string[]> {
+  const authorized: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/') && r.headers()['authorization']) authorized.push(r.url())
+  })
+  await page.reload()
+  await page.waitForSelector('[data-screen-id]', { state: 'attached' })
+  await page.evaluate(() => (location.hash = '#/pages/user/index'))
+  await waitRoute(page, 'pages/user/index')
+  await topScreen(page).getByText('登录 / 注册').waitFor()
+  return authorized
+}

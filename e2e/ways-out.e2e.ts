@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -231,15 +231,7 @@ describe('sign-out and a reply still on its way', () => {
     release()
     await late
 
-    const authorized: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/api/') && r.headers()['authorization']) authorized.push(r.url())
-    })
-    await page.reload()
-    await page.waitForSelector('[data-screen-id]', { state: 'attached' })
-    await go(page, '#/pages/user/index')
-    await waitRoute(page, 'pages/user/index')
-    await topScreen(page).getByText('登录 / 注册').waitFor()
+    const authorized = await reloadSignedOut(page)
     await settled(page)
     expect(authorized).toEqual([])
     expect(demo.errors).toEqual([])
