@@ -103,6 +103,29 @@ describe('demo orders', () => {
     expect(got.data.content.map((x: { id: string }) => x.id)).toEqual([t.id])
   })
 
+  it('lists orders made within one second newest first, as it does orders seconds apart', async () => {
+    const user = demo.ctx.users.ensure('13500000502')
+    tokens['13500000502'] = demo.ctx.users.open(user.id)
+    const make = () =>
+      ordersOf(demo.ctx).create({
+        userId: user.id,
+        shopId: '3000000000000000001',
+        shopName: '店',
+        lines: [{ goodsId: '2000000000000000001', skuId: '4000000000000010001', goodsName: 'x', skuImg: '', salePrice: '24.90', quantity: 1 }],
+        goodsAmount: '24.90',
+        discountAmount: '0.00',
+        deliveryAmount: '0.00',
+        tradeAmount: '24.90',
+        payType: 40,
+        address: { recvPersonName: '甲', recvPhone: '13500000502', recvFullAddres: '某地' },
+      })
+    const made = [make(), make(), make()]
+    // the times are to the second: pin all three to one
+    for (const t of made) t.createTime = made[0].createTime
+    const got = await call(list, { pageNum: 1, pageSize: 10, tradeState: '', sourceType: 10 }, '13500000502')
+    expect(got.data.content.map((x: { id: string }) => x.id)).toEqual(made.map((t) => t.id).reverse())
+  })
+
   it('documents download whole; user info carries the flags', async () => {
     const res = await demo.app.inject({ method: 'GET', url: ordersOf(demo.ctx).byId('5100000000000000008')!.contracts! })
     expect(res.statusCode).toBe(200)

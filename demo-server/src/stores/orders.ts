@@ -181,11 +181,12 @@ export class OrderStore {
     return undefined
   }
 
-  /** Newest first. */
+  /** Newest first; orders made within the same second (their times are to the second) by when they were made. */
   ofUsers(userIds: string[], includeHidden = false): TradeRecord[] {
+    const made = new Map(this.trades.map((t, i) => [t, i]))
     return this.trades
       .filter((t) => userIds.includes(t.userId) && (includeHidden || !t.hidden))
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : made.get(b)! - made.get(a)!))
   }
 
   create(input: NewOrderInput): TradeRecord {
