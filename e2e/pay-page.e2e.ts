@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo } from './support'
+import { startDemo, openApp, signIn, waitRoute, settled, payFromOrderList, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,16 +9,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-
-async function payFromList(page: Page) {
-  await page.evaluate(() => (location.hash = '#/order/order-list?orderType=10&state=my'))
-  await waitRoute(page, 'order/order-list')
-  const card = topScreen(page).locator('[data-testid=order-card]').filter({ hasText: 'T20261226000002' })
-  await card.getByRole('button', { name: '去支付' }).click()
-  const sheet = page.locator('[data-testid=pay-sheet]')
-  await sheet.getByText('微信支付').click()
-  await sheet.getByText('立即支付').click()
-}
 
 describe('the way-40 payment page in the browser', () => {
   it('loads nothing when the server names a page off the payment host, and the demo stand-in when it is the app origin', async () => {
@@ -39,7 +28,7 @@ describe('the way-40 payment page in the browser', () => {
         await route.fulfill({ response: reply, json: { ...body, data: address } })
       })
       const doPay = page.waitForResponse('**/bbb/h5/tradePay/onLineDoPay')
-      await payFromList(page)
+      await payFromOrderList(page)
       await doPay
       // the reply has been handled: a web view it opened would show by now
       await settled(page)
@@ -51,7 +40,7 @@ describe('the way-40 payment page in the browser', () => {
     expect(elsewhere).toEqual([])
 
     // the demo mall's own stand-in page still loads and pays
-    await payFromList(page)
+    await payFromOrderList(page)
     const sandbox = page.frameLocator('[data-testid=web-view] iframe')
     await sandbox.getByText('确认支付').click()
     await sandbox.getByText('支付成功').waitFor()

@@ -241,3 +241,14 @@ export async function reloadSignedOut(page: Page): Promise<string[]> {
   await topScreen(page).getByText('登录 / 注册').waitFor()
   return authorized
 }
+
+/** Starts paying the demo account's unpaid order T20261226000002 by WeChat Pay from the order list's "去支付". */
+export async function payFromOrderList(page: Page): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/order/order-list?orderType=10&state=my'))
+  await waitRoute(page, 'order/order-list')
+  const card = topScreen(page).locator('[data-testid=order-card]').filter({ hasText: 'T20261226000002' })
+  await card.getByRole('button', { name: '去支付' }).click()
+  const sheet = page.locator('[data-testid=pay-sheet]')
+  await sheet.getByText('微信支付').click()
+  await sheet.getByText('立即支付').click()
+}

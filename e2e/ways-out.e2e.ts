@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -89,21 +89,11 @@ const payFrom = (open: (page: Page) => Promise<void>, submit: string) => async (
   await checkout.locator(`[data-testid=${submit}]`).click()
 }
 
-async function fromOrderList(page: Page) {
-  await go(page, '#/order/order-list?orderType=10&state=my')
-  await waitRoute(page, 'order/order-list')
-  const card = topScreen(page).locator('.order-card').filter({ hasText: 'T20261226000002' })
-  await card.getByRole('button', { name: '去支付' }).click()
-  const sheet = page.locator('[data-testid=pay-sheet]')
-  await sheet.getByText('微信支付').click()
-  await sheet.getByText('立即支付').click()
-}
-
 describe('back on the payment question', () => {
   it.each([
     ['order confirmation', payFrom(toOrderConfirmation, 'buy')],
     ['the points checkout', payFrom((page) => toPointsCheckout(page, '7100000000000000002'), 'exchange')],
-    ["the order list's 去支付", fromOrderList],
+    ["the order list's 去支付", payFromOrderList],
   ])('over %s asks for the result as 已完成 does and starts no second payment', async (_name, pay) => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')

@@ -81,7 +81,6 @@ export function useScreenData<T extends Record<string, unknown>>(initial: T): T 
   return e.data as T & Record<string, unknown>
 }
 
-
 /**
  * Schedules what follows a message on this screen (a back, push or relaunch after a toast): it runs
  * only if the user is still on the screen, and is dropped once the screen has been left or closed, so
