@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, settled, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, settled, type Demo, historyState } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -12,7 +11,7 @@ afterAll(async () => {
 
 const PLAIN = '2000000000000000001'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000030000000300802000000d8606ed00000004349444154789cedce510900201040b1ab25d83f89416ce1f363b0009bb3f657261f08090909d503212121a17a20242424540f84848484ea81909090503d1012127aec02454021b5fd3865070000000049454e44ae426082', 'hex')
-const state = (page: Page) => page.evaluate(() => history.state as unknown)
+const state = historyState
 const shot = shooter('back')
 
 describe('the browser back closes what covers the screen first', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, topRoute, topScreen, signIn, type Demo } from './support'
+import { startDemo, openApp, topRoute, topScreen, signIn, type Demo, historyState } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -131,7 +131,7 @@ describe('app frame in the browser', () => {
     await list.locator('.goods-card').nth(7).dispatchEvent('click') // a click() would scroll the card into view
     await page.waitForFunction(() => location.hash.startsWith('#/pages/goods/detail?id='))
     expect(await topRoute(page)).toBe('pages/goods/detail')
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 2 })
+    expect(await historyState(page)).toEqual({ depth: 2 })
 
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/goods/index')
@@ -147,7 +147,7 @@ describe('app frame in the browser', () => {
     const entries = await page.evaluate(() => history.length)
     await page.evaluate(() => (location.hash = '#/pages/nothere?x=1'))
     await page.waitForFunction(() => location.hash === '#/pages/goods/index')
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 1 })
+    expect(await historyState(page)).toEqual({ depth: 1 })
     await page.evaluate(() => (location.hash = '#/pages/search/index'))
     await page.locator('[data-route="pages/search/index"]').waitFor()
     expect(await page.evaluate(() => history.length)).toBe(entries)
@@ -181,13 +181,13 @@ describe('app frame in the browser', () => {
     const page = await openApp(demo, '#/order/order-list?state=0')
     await page.waitForFunction(() => location.hash === '#/pages/login')
     expect(await topRoute(page)).toBe('pages/login')
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 2 })
+    expect(await historyState(page)).toEqual({ depth: 2 })
     expect(await page.locator('[data-route="order/order-list"]').count()).toBe(1)
     await expect.poll(() => topScreen(page).locator('.title-bar__back').count()).toBe(1)
     expect(await topScreen(page).locator('.title-bar__text').innerText()).toBe('')
 
     await signIn(page, '13500000111')
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 })
+    expect(await historyState(page)).toEqual({ depth: 0 })
     expect(await page.locator('[data-route="order/order-list"], [data-route="pages/login"], [data-route="pages/loginPhone"]').count()).toBe(0)
     expect(await topScreen(page).locator('.title-bar__back').count()).toBe(0)
     expect(await page.locator('.tab-bar [role=tab][aria-selected=true]').innerText()).toBe('账户')
@@ -204,14 +204,14 @@ describe('app frame in the browser', () => {
     await page.getByText('未登录').waitFor()
     await page.waitForFunction(() => location.hash === '#/pages/login?delta=2')
     // alone on the stack, with the home tab's entry kept below it
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 1 })
+    expect(await historyState(page)).toEqual({ depth: 1 })
     expect(await page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))).toEqual(['pages/login'])
     expect(await topScreen(page).locator('.title-bar__back').count()).toBe(0)
     expect(await page.locator('.tab-bar').count()).toBe(0)
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/index/index')
     await page.locator('.tab-bar').waitFor()
-    expect(await page.evaluate(() => history.state)).toEqual({ depth: 0 })
+    expect(await historyState(page)).toEqual({ depth: 0 })
     // the home tab is a quit screen
     await page.goBack()
     await page.waitForURL('about:blank')

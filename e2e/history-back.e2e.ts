@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, dialog, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, dialog, type Demo, historyState } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -31,7 +31,7 @@ async function expectHomeTab(page: Page) {
   await waitRoute(page, 'pages/index/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await page.locator('.tab-bar').waitFor()
-  expect(await page.evaluate(() => history.state as unknown)).toEqual({ depth: 0 })
+  expect(await historyState(page)).toEqual({ depth: 0 })
 }
 
 describe('the address bar names the screen on top after every back', () => {
@@ -49,7 +49,7 @@ describe('the address bar names the screen on top after every back', () => {
 
     await topScreen(page).getByText('联系客服').click()
     await dialog(page).waitFor()
-    await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ depth: 0, guard: true })
+    await expect.poll(() => historyState(page)).toEqual({ depth: 0, guard: true })
     expect(await hash(page)).toBe('#/pages/user/index')
 
     await page.reload()

@@ -81,6 +81,16 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await signInOnPhoneScreen(page, phone)
 }
 
+/** The app's state of the history entry shown, without the mark every entry of one page load shares. */
+export function historyState(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const s = history.state as Record<string, unknown> | null
+    if (!s) return s
+    const { load: _load, ...rest } = s
+    return rest
+  })
+}
+
 /** Waits until the app's address shows `route` (e.g. "order/order-list"). */
 export function waitRoute(page: Page, route: string) {
   return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)

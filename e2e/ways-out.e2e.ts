@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo, historyState } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -31,7 +31,7 @@ const cutByTest = (e: string) => /ERR_INTERNET_DISCONNECTED/.test(e)
 async function expectHomeTab(page: Page) {
   await waitRoute(page, 'pages/index/index')
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  expect(await page.evaluate(() => history.state as unknown)).toEqual({ depth: 0 })
+  expect(await historyState(page)).toEqual({ depth: 0 })
 }
 
 describe('a session that ends on the mall', () => {

@@ -26,16 +26,16 @@ export function startEarlyRequests(location: Location): Promise<void> {
   return (first && EARLY_REQUESTS[first]?.()) || Promise.resolve()
 }
 
-/** Opens the entry screen, then the screen the address names (a deep link), then runs the launch hooks. */
+/**
+ * Opens the screen the address names (a deep link, drawn first, above the entry screen's history entry) or the
+ * entry screen, then runs the launch hooks.
+ */
 export async function boot(location: Location): Promise<void> {
   const { hash, target, info } = launchTarget(location)
-  if (target && info?.tab) {
-    // a tab whose code cannot be fetched leaves the entry screen, which always comes with the app
-    await nav.switchTab(target.path).catch(() => nav.switchTab(ENTRY_ROUTE).catch(() => {}))
-  } else {
-    await nav.switchTab(ENTRY_ROUTE).catch(() => {})
-    if (target && info) await nav.navigateTo(hash).catch(() => {})
-  }
+  // a screen whose code cannot be fetched leaves the entry screen, which always comes with the app
+  const entry = () => nav.launch(ENTRY_ROUTE).catch(() => {})
+  if (target && info) await nav.launch(info.tab ? target.path : hash).catch(entry)
+  else await entry()
   const launchQuery: Record<string, string> = {}
   new URLSearchParams(location.search).forEach((v, k) => (launchQuery[k] = v))
   onLaunch(launchQuery)

@@ -2,10 +2,17 @@ import { describe, it, expect } from 'vitest'
 import { createBrowserHistory } from './browserHistory'
 import { createNavigator, type RouteInfo } from './navigator'
 
+/** The state without the page load's mark, which every entry of one load shares. */
+function withoutLoad(state: unknown) {
+  if (state === null || typeof state !== 'object') return state
+  const { load: _load, ...rest } = state as Record<string, unknown>
+  return rest
+}
+
 /** A browser's session history: go() moves later and fires popstate, as browsers do; `user` presses the buttons. */
-function fakeBrowser() {
-  const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: 'https://mall.test/' }]
-  let index = 0
+function fakeBrowser(before: Array<{ state: unknown; url: string }> = []) {
+  const entries: Array<{ state: unknown; url: string }> = [...before, { state: null, url: 'https://mall.test/' }]
+  let index = entries.length - 1
   let left = false
   const listeners: Array<(ev: { state: unknown }) => void> = []
   const abs = (url?: string | URL | null) => (url == null ? entries[index].url : new URL(String(url), entries[index].url).href)
@@ -50,9 +57,19 @@ function fakeBrowser() {
   }
   return {
     win: win as unknown as Window,
-    user: { back: () => traverse(-1), forward: () => traverse(1) },
+    user: {
+      back: () => traverse(-1),
+      forward: () => traverse(1),
+      /** Types an address, or follows a link to one: a new entry without state, and popstate as for a hash change. */
+      open(hash: string) {
+        entries.splice(index + 1)
+        entries.push({ state: null, url: abs(hash) })
+        index++
+        for (const fn of listeners) fn({ state: null })
+      },
+    },
     /** The entries as "hash state", the shown one marked with ">". */
-    list: () => entries.map((e, i) => `${i === index ? '>' : ''}${new URL(e.url).hash} ${JSON.stringify(e.state)}`),
+    list: () => entries.map((e, i) => `${i === index ? '>' : ''}${new URL(e.url).hash} ${JSON.stringify(withoutLoad(e.state))}`),
     left: () => left,
   }
 }
@@ -298,5 +315,123 @@ describe('a screen whose code is not at hand', () => {
     await late
     await moved()
     expect(t.routes()).toEqual(['/home', '/list'])
+  })
+})
+
+describe('the start', () => {
+  function starting(prepared: string[] = ['/home']) {
+    const browser = fakeBrowser()
+    const history = createBrowserHistory(browser.win)
+    const loaded = new Set(prepared)
+    const prepare = (path: string) => {
+      if (loaded.has(path)) return undefined
+      return new Promise<void>((resolve) => setTimeout(() => (loaded.add(path), resolve()), 5))
+    }
+    const nav = createNavigator((p) => ROUTES[p], history, '/home', prepare)
+    return { browser, nav, routes: () => nav.stack.map((e) => e.path) }
+  }
+
+  it('a screen that is not a tab opens above the home tab, both written at once when its code is in', async () => {
+    const t = starting()
+    const launched = t.nav.launch('/detail?id=3')
+    expect(t.routes()).toEqual([])
+    expect(t.browser.list()).toEqual(['> null'])
+    await launched
+    await moved()
+    expect(t.routes()).toEqual(['/home', '/detail'])
+    expect(t.browser.list()).toEqual(['#/home {"depth":0}', '>#/detail?id=3 {"depth":1}'])
+    t.browser.user.back()
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
+  })
+
+  it.each([
+    ['a tab', '/mine', ['/mine', '/detail'], ['#/mine {"depth":0}', '>#/detail {"depth":1}']],
+    ['a screen above the home tab', '/list', ['/home', '/list', '/detail'], ['#/home {"depth":0}', '#/list {"depth":1}', '>#/detail {"depth":2}']],
+  ])('an address from outside while %s is still on its way opens on top once it is in', async (_name, first, stack, entries) => {
+    const t = starting()
+    const launched = t.nav.launch(first)
+    t.browser.user.open('#/detail')
+    await launched
+    await new Promise((r) => setTimeout(r, 40))
+    expect(t.routes()).toEqual(stack)
+    expect(t.browser.list()).toEqual(entries)
+    t.browser.user.back()
+    await moved()
+    expect(t.routes()).toEqual(stack.slice(0, -1))
+  })
+
+  it('an address from outside that the user went back off while the start was under way opens nothing', async () => {
+    const t = starting()
+    const launched = t.nav.launch('/mine')
+    t.browser.user.open('#/detail')
+    t.browser.user.back()
+    await launched
+    await new Promise((r) => setTimeout(r, 40))
+    expect(t.routes()).toEqual(['/mine'])
+  })
+})
+
+describe('after a reload', () => {
+  it('the entries of the app before it are stepped over by back; where none is left below, the one reached becomes the shown screen\'s', async () => {
+    const gone = { load: 'before', depth: 0 }
+    const browser = fakeBrowser([
+      { state: gone, url: 'https://mall.test/#/mine' },
+      { state: { ...gone, depth: 1 }, url: 'https://mall.test/#/list' },
+    ])
+    const history = createBrowserHistory(browser.win)
+    const nav = createNavigator((p) => ROUTES[p], history, '/home')
+    await nav.launch('/detail')
+    await moved()
+    expect(browser.list().slice(2)).toEqual(['#/home {"depth":0}', '>#/detail {"depth":1}'])
+    browser.user.back()
+    await moved()
+    expect(nav.stack.map((e) => e.path)).toEqual(['/home'])
+    browser.user.back()
+    await new Promise((r) => setTimeout(r, 400))
+    // past both old entries to the first one, which now names the home tab shown
+    expect(browser.list()[0]).toBe('>#/home {"depth":0}')
+    expect(browser.left()).toBe(true)
+    expect(nav.stack.map((e) => e.path)).toEqual(['/home'])
+  })
+})
+
+describe('a back to the home tab whose code cannot come', () => {
+  function homeOffline() {
+    const browser = fakeBrowser()
+    const history = createBrowserHistory(browser.win)
+    const prepare = (path: string) => (path === '/home' ? new Promise<void>((_r, reject) => setTimeout(() => reject(new Error('offline')), 2)) : undefined)
+    const nav = createNavigator((p) => ROUTES[p], history, '/home', prepare)
+    return { browser, nav, routes: () => nav.stack.map((e) => e.path) }
+  }
+
+  it.each([
+    ['the app', (t: ReturnType<typeof homeOffline>) => t.nav.navigateBack(1)],
+    ['the browser', async (t: ReturnType<typeof homeOffline>) => t.browser.user.back()],
+  ])('by %s, from a screen alone or from one that leads only home, keeps stack and history in step', async (_name, back) => {
+    const t = homeOffline()
+    await t.nav.reLaunch('/detail')
+    await moved()
+    const alone = t.browser.list()
+    await back(t)
+    await moved()
+    expect(t.routes()).toEqual(['/detail'])
+    expect(t.browser.list().filter((e) => e.startsWith('>'))).toEqual(alone.filter((e) => e.startsWith('>')))
+
+    await t.nav.navigateTo('/pay', { backToHome: true })
+    await moved()
+    await back(t)
+    await moved()
+    expect(t.routes()).toEqual(['/detail', '/pay'])
+    expect(t.browser.list().find((e) => e.startsWith('>'))).toBe('>#/pay {"depth":2}')
+  })
+
+  it('a redirect keeps the rule of the screen it replaces: back from what replaced a sign-in opens the home tab', async () => {
+    const t = await setup()
+    await t.nav.navigateTo('/pay', { backToHome: true })
+    await t.nav.redirectTo('/detail')
+    await t.nav.navigateBack(1)
+    await moved()
+    expect(t.routes()).toEqual(['/home'])
   })
 })

@@ -55,11 +55,18 @@ export interface HistoryAdapter {
   back(n: number): Promise<void>
   /** Called when the user moved back outside the app's own calls (browser back button). */
   onUserBack(fn: (targetDepth: number) => void): void
-  /**
-   * Called when the address was changed from outside (typed, or a link): the screen it names should open.
-   * `stillThere` tells later whether the browser still stands on the entry the address made.
-   */
-  onExternalOpen?(fn: (url: string, stillThere: () => boolean) => void): void
+  /** Called when the address was changed from outside (typed, or a link): the screen it names should open. */
+  onExternalOpen?(fn: (url: string, entry: OutsideEntry) => void): void
+}
+
+/** The history entry the browser made for an address from outside, until the navigator takes or drops it. */
+export interface OutsideEntry {
+  /** False once the user has gone off the entry (or another address came); the screen then opens nothing. */
+  stillThere(): boolean
+  /** The screen it names opens: from now on the entry is the navigator's to write, like any of its own. */
+  take(): void
+  /** Nothing opens: the entry goes, which brings back the shown screen's address. */
+  drop(): void
 }
 
 export interface Navigator {
@@ -67,6 +74,11 @@ export interface Navigator {
   readonly stack: readonly ScreenEntry[]
   /** Every mounted screen: the stack plus tab screens kept alive below it. */
   readonly mounted: readonly ScreenEntry[]
+  /**
+   * Opens the app's first screen once its code is in: a tab alone, any other screen above the home tab, which is
+   * drawn only once it shows. Until then nothing is drawn and the address stays as it is.
+   */
+  launch(url: string): Promise<void>
   navigateTo(url: string, opts?: OpenOptions): Promise<void>
   redirectTo(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
@@ -103,17 +115,28 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     history?.push(urlOf(e), 1)
   }
 
-  const mark = () => `${stack.length}:${stack[stack.length - 1]?.id ?? 0}`
+  /** Changes with every move: the depth and the screen on top. */
+  const stackFingerprint = () => `${stack.length}:${stack[stack.length - 1]?.id ?? 0}`
+
+  // Moves waiting for a screen's code. An address from outside opens once they are done.
+  const underWay = new Set<Promise<unknown>>()
+  const afterMovesUnderWay = (): Promise<void> => (underWay.size ? Promise.allSettled([...underWay]).then(afterMovesUnderWay) : Promise.resolve())
 
   /**
-   * Waits for a screen's code when it is not at hand yet (undefined when it is, so the move stays
-   * synchronous); answers false when the user moved on meanwhile, and the screen then does not open.
+   * Runs `move` once the code of the screens it opens is in: at once when it is at hand, so the move stays
+   * synchronous; after the fetch otherwise, and then only while `stillWanted` (by default: as long as the stack
+   * has not moved meanwhile, for the user has gone on). A failed fetch rejects and moves nothing.
    */
-  function codeOf(path: string): Promise<boolean> | undefined {
-    const loading = prepare?.(path)
-    if (!loading) return undefined
-    const before = mark()
-    return loading.then(() => mark() === before)
+  function whenCodeIn(paths: string[], move: () => void | Promise<void>, stillWanted?: () => boolean): Promise<void> {
+    const loading = paths.map((p) => prepare?.(p)).filter((p) => p !== undefined)
+    if (!loading.length) return Promise.resolve(move())
+    const before = stackFingerprint()
+    const wanted = stillWanted ?? (() => stackFingerprint() === before)
+    const moving = Promise.all(loading).then(() => (wanted() ? move() : undefined))
+    underWay.add(moving)
+    const done = () => void underWay.delete(moving)
+    moving.then(done, done)
+    return moving
   }
 
   function makeEntry(path: string, query: Query, info: RouteInfo, backToHome = false): ScreenEntry {
@@ -157,12 +180,8 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     return e
   }
 
-  /** `extra`: entries the browser added above the stack on its own (an address typed by hand). */
-  async function switchTo(url: string, extra: number) {
-    const { path, info } = lookup(url)
-    if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
-    const loading = codeOf(path)
-    if (loading && !(await loading)) return
+  /** `extra`: entries the browser holds above the stack's own (the address from outside being opened). */
+  async function openTab(path: string, info: RouteInfo, extra: number) {
     const depth = topDepth() + extra
     const closed = stack.splice(0, stack.length)
     unload(closed)
@@ -172,6 +191,20 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
     history?.replace(urlOf(e), 0)
   }
 
+  function tabRoute(url: string) {
+    const { path, info } = lookup(url)
+    if (!info.tab) throw new NavigationError(`not a tab route: ${path}`)
+    return { path, info }
+  }
+
+  async function switchTo(url: string, extra: number) {
+    const { path, info } = tabRoute(url)
+    return whenCodeIn([path], () => openTab(path, info, extra))
+  }
+
+  /** Puts back the entry of the shown screen that a back the stack could not follow has taken from the history. */
+  const undoBack = () => history?.push(urlOf(stack[stack.length - 1]), topDepth())
+
   const nav: Navigator = {
     stack,
     get mounted() {
@@ -180,56 +213,62 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
       return list
     },
     current: () => stack[stack.length - 1],
+    async launch(url) {
+      const { path, query, info } = lookup(url)
+      if (info.tab) return whenCodeIn([path], () => openTab(path, info, 0))
+      const below = tabRoute(home)
+      return whenCodeIn([path, below.path], () => {
+        // The home tab's entry lies below, so back leads into the app; the host draws the tab once it shows.
+        stack.push(tabEntry(below.path, {}, below.info), makeEntry(path, query, info))
+        history?.replace(home, 0)
+        history?.push(urlOf(stack[1]), 1)
+      })
+    },
     async navigateTo(url, opts = {}) {
       const { path, query, info } = lookup(url)
       if (info.tab) throw new NavigationError(`a tab route cannot be pushed: ${path}`)
-      const loading = codeOf(path)
-      if (loading && !(await loading)) return
-      const e = makeEntry(path, query, info, opts.backToHome === true)
-      stack.push(e)
-      history?.push(urlOf(e), topDepth())
+      return whenCodeIn([path], () => {
+        const e = makeEntry(path, query, info, opts.backToHome === true)
+        stack.push(e)
+        history?.push(urlOf(e), topDepth())
+      })
     },
     async redirectTo(url) {
       const { path, query, info } = lookup(url)
       if (info.tab) throw new NavigationError(`a tab route cannot be opened by redirect: ${path}`)
-      const loading = codeOf(path)
-      if (loading && !(await loading)) return
-      const e = makeEntry(path, query, info)
-      const old = stack.pop()
-      stack.push(e)
-      if (old) unload([old])
-      // A tab that gives way at the bottom leaves its entry to the home tab, below the new screen's.
-      if (stack.length === 1 && old?.isTab) settleBottom()
-      else history?.replace(urlOf(e), topDepth())
+      return whenCodeIn([path], () => {
+        const old = stack.pop()
+        // What replaces a screen the user must not go back through keeps that rule.
+        const e = makeEntry(path, query, info, old?.backToHome === true)
+        stack.push(e)
+        if (old) unload([old])
+        // A tab that gives way at the bottom leaves its entry to the home tab, below the new screen's.
+        if (stack.length === 1 && old?.isTab) settleBottom()
+        else history?.replace(urlOf(e), topDepth())
+      })
     },
     async reLaunch(url) {
       const { path, query, info } = lookup(url)
-      const loading = codeOf(path)
-      if (loading && !(await loading)) return
-      const depth = topDepth()
-      const closed = stack.splice(0, stack.length)
-      unload(closed)
-      if (info.tab) {
+      return whenCodeIn([path], async () => {
+        const depth = topDepth()
+        const closed = stack.splice(0, stack.length)
+        unload(closed)
         // A relaunch rebuilds the app: tab screens start fresh too.
         for (const t of tabs.values()) t.hooks.emit('unload')
         tabs.clear()
-        stack.push(tabEntry(path, query, info))
-      } else {
-        for (const t of tabs.values()) t.hooks.emit('unload')
-        tabs.clear()
-        stack.push(makeEntry(path, query, info))
-      }
-      if (history && depth > 0) await history.back(depth)
-      settleBottom()
+        stack.push(info.tab ? tabEntry(path, query, info) : makeEntry(path, query, info))
+        if (history && depth > 0) await history.back(depth)
+        settleBottom()
+      })
     },
     switchTab(url) {
       return switchTo(url, 0)
     },
     async navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-      if (n <= 0 && lift()) return switchTo(home, 0)
+      // A home tab whose code cannot come leaves the stack and the history as they were; the user was told.
+      if ((n <= 0 && lift()) || (n > 0 && stack.slice(stack.length - n).some((e) => e.backToHome))) return switchTo(home, 0).catch(() => {})
       if (n <= 0) return
-      if (stack.slice(stack.length - n).some((e) => e.backToHome)) return switchTo(home, 0)
       const closed = stack.splice(stack.length - n, n)
       unload(closed.reverse())
       if (history) await history.back(n)
@@ -241,47 +280,46 @@ export function createNavigator(resolve: RouteResolver, history?: HistoryAdapter
   }
 
   history?.onUserBack((target) => {
+    const n = topDepth() - target
+    // Back onto the home tab's entry below a screen left alone (it already names the home tab), or off a screen that
+    // leads only home: the home tab opens from where the history stands. Should its code not come, the shown screen's
+    // entry goes back into the history, so the two stay in step.
     if (target < lift()) {
-      // Back onto the home tab's entry below a screen left alone (it already names the home tab): the home tab opens.
-      unload(stack.splice(0, stack.length))
-      const { path, info } = lookup(home)
-      stack.push(tabEntry(path, {}, info))
+      const { path, info } = tabRoute(home)
+      whenCodeIn([path], () => {
+        unload(stack.splice(0, stack.length))
+        stack.push(tabEntry(path, {}, info))
+      }).catch(undoBack)
       return
     }
-    const n = topDepth() - target
-    // The history already stands at `target`: the tab switch goes back from there.
-    if (n > 0 && stack.slice(stack.length - n).some((e) => e.backToHome)) return void switchTo(home, target - topDepth())
+    if (n > 0 && stack.slice(stack.length - n).some((e) => e.backToHome)) return void switchTo(home, target - topDepth()).catch(undoBack)
     if (n > 0) {
       const closed = stack.splice(stack.length - n, n)
       unload(closed.reverse())
     }
   })
 
-  history?.onExternalOpen?.((url, stillThere) => {
-    const { path } = parseUrl(url)
+  history?.onExternalOpen?.((url, entry) => {
+    const { path, query } = parseUrl(url)
     const info = resolve(path)
-    if (!info) {
-      // Nothing opens: drop the entry the browser made, which brings back the shown screen's address.
-      void history.back(1)
-      return
-    }
-    if (info.tab) {
-      switchTo(path, 1).catch(() => stillThere() && void history.back(1))
-      return
-    }
-    // The browser already made a new entry for the address; take it over instead of pushing another.
-    const { query } = parseUrl(url)
-    const open = () => {
-      stack.push(makeEntry(path, query, info))
-      history.replace(urlOf(stack[stack.length - 1]), topDepth())
-    }
-    const loading = codeOf(path)
-    if (!loading) return open()
-    // The user may have gone back off the address while its code came: then it opens nothing.
-    loading.then(
-      (still) => still && stillThere() && open(),
-      () => stillThere() && void history.back(1),
-    )
+    if (!info) return entry.drop()
+    // An address from outside opens on top once the moves under way are done: the app moving meanwhile (its start, a
+    // session end, a tab it opens) drops it no more than a slow fetch of its code does. Only the user leaving its
+    // entry does.
+    const open = () =>
+      whenCodeIn(
+        [path],
+        () => {
+          entry.take()
+          if (info.tab) return openTab(path, info, 1)
+          // The browser already made the entry for the address; it becomes the screen's.
+          stack.push(makeEntry(path, query, info))
+          history.replace(urlOf(stack[stack.length - 1]), topDepth())
+        },
+        entry.stillThere,
+      ).catch(() => entry.stillThere() && entry.drop())
+    if (!underWay.size) return void open()
+    void afterMovesUnderWay().then(() => entry.stillThere() && open())
   })
 
   return nav

@@ -71,7 +71,7 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
   const nav = new Proxy(realNav, {
     get(target, prop) {
       const v = (target as unknown as Record<string | symbol, unknown>)[prop]
-      if (typeof v === 'function' && ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'setTitle'].includes(String(prop))) {
+      if (typeof v === 'function' && ['launch', 'navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack', 'setTitle'].includes(String(prop))) {
         return (...args: unknown[]) => {
           record('nav', String(prop), args)
           return (v as (...a: unknown[]) => unknown).apply(target, args)
