@@ -3,7 +3,7 @@ import ConfirmOrder from './confirm-order.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
-import { buildUrl } from '@/shell/url'
+import { checkoutUrl } from '@/utils/checkoutMemory'
 import { store } from '@/store'
 import { freightOf, parseEntry } from './confirmOrder'
 import type { SettlementParam, SettlementVO } from '@/types/settlement'
@@ -42,14 +42,15 @@ function settlementOf(over: Partial<SettlementVO> = {}): SettlementVO {
   }
 }
 
-async function open(entry: SettlementParam, settlement: SettlementVO = settlementOf(), address: unknown = ADDRESS) {
+// each opening is a checkout of its own, as a tap on "立即购买" makes it
+async function open(entry: SettlementParam, settlement: SettlementVO = settlementOf(), address: unknown = ADDRESS, url = checkoutUrl('/order/confirm-order', { data: JSON.stringify(entry) })) {
   const f = fake()
   f.respond('settlement', envelope(settlement))
   f.respond('stockAddress/getDefault', envelope(address))
   f.respond('orderSubmit', envelope({ id: '5100000000000001001' }))
-  const mounted = await mountScreen(ConfirmOrder, buildUrl('/order/confirm-order', { data: JSON.stringify(entry) }))
+  const mounted = await mountScreen(ConfirmOrder, url)
   await flush()
-  return { f, ...mounted }
+  return { f, url, ...mounted }
 }
 
 const bodyOf = (f: ReturnType<typeof fake>, part: string) => JSON.parse(String(f.requests.filter((r) => r.url.includes(part)).at(-1)!.body))
@@ -250,5 +251,71 @@ describe('order confirmation', () => {
     expect(wrapper.text()).toContain('￥15.10')
     expect(wrapper.find('[data-testid="buy"]').text()).toBe('定金购买 ¥200.00')
     wrapper.unmount()
+  })
+})
+
+describe('a submitted order confirmation', () => {
+  const BUY_NOW: SettlementParam = { goodsList: [{ goodsId: 'g1', skuId: 's1', quantity: 1 }] }
+  const sent = (part: string) => fake().requests.filter((r) => r.url.includes(part)).length
+
+  /** Opens a checkout, chooses way `way` and taps "立即购买". */
+  async function submitted(way: 40 | 90) {
+    const first = await open(BUY_NOW)
+    first.f.respond('onLineDoPay', envelope('https://wx.tenpay.com/p'))
+    await first.wrapper.find(`[data-testid="pay-way-${way}"]`).trigger('click')
+    await first.wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    expect(sent('orderSubmit')).toBe(1)
+    first.wrapper.unmount()
+    return first
+  }
+
+  it.each([
+    ['WeChat Pay, left on its payment page', 40 as const],
+    ['offline transfer, left on the claim list', 90 as const],
+  ])('%s: drawn again from its address, it gives way to the order detail and asks nothing', async (_n, way) => {
+    const { f, url } = await submitted(way)
+    const asked = f.requests.length
+    const again = await open(BUY_NOW, settlementOf(), ADDRESS, url)
+    expect(f.callsOf('nav', 'redirectTo').map((c) => c.args[0])).toEqual(['/order/order-details?orderId=5100000000000001001'])
+    expect(f.nav.current()?.path).toBe('/order/order-details')
+    expect(again.wrapper.find('[data-testid="buy"]').exists()).toBe(false)
+    expect(f.requests.length).toBe(asked)
+    again.wrapper.unmount()
+  })
+
+  it('drawn again before its submit, it is the checkout as before and makes one order', async () => {
+    const first = await open(BUY_NOW)
+    first.wrapper.unmount()
+    const again = await open(BUY_NOW, settlementOf(), ADDRESS, first.url)
+    expect(first.f.callsOf('nav', 'redirectTo')).toEqual([])
+    await again.wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    expect(sent('orderSubmit')).toBe(1)
+    expect(first.f.tabValues.size).toBe(1)
+    again.wrapper.unmount()
+  })
+
+  it('a submit the mall refused is not remembered', async () => {
+    const first = await open(BUY_NOW)
+    first.f.respond('orderSubmit', envelope(null, 401, '库存不足'))
+    await first.wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    first.wrapper.unmount()
+    expect(first.f.tabValues.size).toBe(0)
+    const again = await open(BUY_NOW, settlementOf(), ADDRESS, first.url)
+    expect(first.f.callsOf('nav', 'redirectTo')).toEqual([])
+    expect(again.wrapper.find('[data-testid="buy"]').exists()).toBe(true)
+    again.wrapper.unmount()
+  })
+
+  it('a new opening of the same goods is a new checkout and may make a second order', async () => {
+    const { f } = await submitted(90)
+    const next = await open(BUY_NOW)
+    expect(f.callsOf('nav', 'redirectTo')).toEqual([])
+    await next.wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    expect(sent('orderSubmit')).toBe(2)
+    next.wrapper.unmount()
   })
 })

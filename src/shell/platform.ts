@@ -1,6 +1,7 @@
 import type { Navigator } from './navigator'
 import type { UI } from './ui'
 import type { Storage } from './storage'
+import type { TabStore } from './tabStore'
 import type { Http } from './http'
 import type { Device } from './device'
 import type { ObjectStore } from './objectStore'
@@ -11,6 +12,7 @@ export interface Platform {
   nav: Navigator
   ui: UI
   storage: Storage
+  tabStore: TabStore
   http: Http
   events: EventBus
   device: Device
@@ -42,6 +44,7 @@ function delegate<K extends keyof Platform>(key: K): Platform[K] {
 export const nav = delegate('nav')
 export const ui = delegate('ui')
 export const storage = delegate('storage')
+export const tabStore = delegate('tabStore')
 export const http = delegate('http')
 export const events = delegate('events')
 export const device = delegate('device')

@@ -4,7 +4,7 @@ import { $api } from '@/api/catalogue'
 import { getToken } from '@/api/session'
 import { nav, ui } from '@/shell/platform'
 import { onShow } from '@/shell/screen'
-import { buildUrl } from '@/shell/url'
+import { checkoutUrl } from '@/utils/checkoutMemory'
 import type { CartPromotionLine, ShopCartVO, ShoppingCarVO, SkuGoodsVO } from '@/types/cart'
 import type { CouponRuleVO } from '@/types/coupon'
 import type { GiftSkuVO } from '@/types/goodsDetail'
@@ -157,7 +157,7 @@ export function useCart() {
       ui.toast({ title: '至少选择一件商品', icon: 'none', duration: 3000 })
       return
     }
-    void nav.redirectTo(buildUrl('/order/confirm-order', { data: JSON.stringify(param) })).catch(() => {})
+    void nav.redirectTo(checkoutUrl('/order/confirm-order', { data: JSON.stringify(param) })).catch(() => {})
   }
 
   onShow(() => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { envelope } from '@/shell/fake/fakePlatform'
 import type { HttpReply } from '@/shell/http'
+import { parseUrl } from '@/shell/url'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { IntegralGoodsVO, IntegralTradeVO } from '@/types/integral'
@@ -115,7 +116,16 @@ describe('points goods detail', () => {
     await wrapper.find('[data-testid=buy]').trigger('click')
     await flush()
     expect(bodies('trade/preview')).toEqual([{ goodsId: DETAIL.id, quantity: 1 }])
-    expect(fake().callsOf('nav', 'navigateTo').at(-1)?.args[0]).toBe(`/property/integral/confirmOrder?goodsId=${DETAIL.id}`)
+    const first = parseUrl(String(fake().callsOf('nav', 'navigateTo').at(-1)?.args[0]))
+    expect(first.path).toBe('/property/integral/confirmOrder')
+    expect(first.query).toEqual({ goodsId: DETAIL.id, checkout: expect.stringMatching(/^[0-9a-z]{8,}$/) })
+    // a second tap is a checkout of its own, which may make an exchange of its own
+    await fake().nav.navigateBack()
+    await wrapper.find('[data-testid=buy]').trigger('click')
+    await flush()
+    const second = parseUrl(String(fake().callsOf('nav', 'navigateTo').at(-1)?.args[0]))
+    expect(second.query.goodsId).toBe(DETAIL.id)
+    expect(second.query.checkout).not.toBe(first.query.checkout)
   })
 
   it('refuses one point short with "积分不足" and asks for no preview', async () => {
@@ -269,5 +279,30 @@ describe('points checkout', () => {
     await exchange(wrapper)
     await exchange(wrapper)
     expect(sent('trade/submit')).toHaveLength(2)
+  })
+
+  it.each([
+    ['without freight, reloaded in its wait after "下单成功"', 0],
+    ['with freight, reloaded on its payment page', '8.00'],
+  ])('%s: the same checkout opens that exchange in its place and exchanges nothing more', async (_n, freightAmount) => {
+    const first = await openCheckout(previewOf({ freightAmount }))
+    await exchange(first.wrapper)
+    first.wrapper.unmount()
+    const asked = fake().requests.length
+    const again = await openCheckout(previewOf({ freightAmount }))
+    expect(fake().callsOf('nav', 'redirectTo').map((c) => c.args[0])).toEqual(['/order/order-details?orderId=5100000000000001001&pageType=integral'])
+    expect(again.wrapper.find('[data-testid=exchange]').exists()).toBe(false)
+    expect(fake().requests.length).toBe(asked)
+    expect(sent('trade/submit')).toHaveLength(1)
+  })
+
+  it('a refused exchange is not remembered: the checkout draws again', async () => {
+    const first = await openCheckout(previewOf({ freightAmount: 0 }))
+    fake().respond('trade/submit', envelope(null, 401, '积分不足'))
+    await exchange(first.wrapper)
+    first.wrapper.unmount()
+    const again = await openCheckout(previewOf({ freightAmount: 0 }))
+    expect(fake().callsOf('nav', 'redirectTo')).toEqual([])
+    expect(again.wrapper.find('[data-testid=exchange]').exists()).toBe(true)
   })
 })

@@ -7,6 +7,7 @@ import { createEventBus } from '../events'
 import { createVantUi } from './vantUi'
 import { NO_NETWORK } from '../ui'
 import { createBrowserStorage } from './secureStorage'
+import { createSessionTabStore } from './sessionTabStore'
 import { createFetchHttp } from './fetchHttp'
 import { createWebDevice } from './webDevice'
 import { createCosObjectStore } from './objectStoreCos'
@@ -29,6 +30,7 @@ export function createBrowserPlatform(): Platform {
     nav,
     ui,
     storage: createBrowserStorage(),
+    tabStore: createSessionTabStore(),
     http: createFetchHttp(),
     events: createEventBus(),
     device: createWebDevice({ covered: cover('hide'), uncovered: cover('show') }),

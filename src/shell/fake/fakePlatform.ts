@@ -34,6 +34,8 @@ export interface FakePlatform extends Platform {
   /** Values the secret store holds (never in plain storage). */
   secretValues: Map<string, unknown>
   plainValues: Map<string, unknown>
+  /** What the tab store holds; a test's "reload" mounts screens again over the same values. */
+  tabValues: Map<string, string>
   nextImages: PickedFile[]
   nextFile: PickedFile | null
   uploads: UploadRequest[]
@@ -97,6 +99,7 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
     loading: 0,
     secretValues: new Map(),
     plainValues: new Map(),
+    tabValues: new Map(),
     nextImages: [],
     nextFile: null,
     uploads: [],
@@ -168,6 +171,17 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
         record('storage', 'clear', [])
         fake.secretValues.clear()
         fake.plainValues.clear()
+      },
+    },
+    tabStore: {
+      get: (key) => fake.tabValues.get(key) ?? null,
+      set(key, value) {
+        record('tabStore', 'set', [key, value])
+        fake.tabValues.set(key, value)
+      },
+      remove(key) {
+        record('tabStore', 'remove', [key])
+        fake.tabValues.delete(key)
       },
     },
     http: {

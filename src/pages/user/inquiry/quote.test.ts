@@ -180,7 +180,9 @@ describe('quote sheet', () => {
     expect(wrapper.find('[data-testid=quote-trade]').text()).toContain('暂未转订单')
     await wrapper.find('[data-testid=sheet-beOrder]').trigger('click')
     const url = String(f.callsOf('nav', 'navigateTo').at(-1)!.args[0])
-    expect(url).toBe(confirmOrderUrl(QUOTE))
+    const { checkout, ...rest } = parseUrl(url).query
+    expect(checkout).toMatch(/^[0-9a-z]{8,}$/)
+    expect(rest).toEqual({ data: parseUrl(confirmOrderUrl(QUOTE)).query.data })
     expect(url.split('?')[1]).not.toMatch(/[{}"]/)
     const entry = parseEntry(parseUrl(url).query.data)
     expect(entry).toEqual({

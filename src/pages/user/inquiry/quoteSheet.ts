@@ -1,6 +1,7 @@
 import type { SettlementParam } from '@/types/settlement'
 import type { QuotePriceVO } from '@/types/quote'
 import { CRM_PENDING } from '@/types/inquiry'
+import { checkoutUrl } from '@/utils/checkoutMemory'
 
 /** An open quote: the salesperson may change it and the buyer may order it. */
 export const OPEN_QUOTE = 10
@@ -16,7 +17,7 @@ export function orderPayload(q: QuotePriceVO): SettlementParam {
 
 /** The JSON text travels as the URI component `data`, with no raw brace or quotation mark. */
 export function confirmOrderUrl(q: QuotePriceVO): string {
-  return `/order/confirm-order?data=${encodeURIComponent(JSON.stringify(orderPayload(q)))}`
+  return checkoutUrl('/order/confirm-order', { data: JSON.stringify(orderPayload(q)) })
 }
 
 export type SheetAction = 'beOrder' | 'syncQuote' | 'changeOffer'
