@@ -32,6 +32,8 @@ export class Payments {
   groups = new Map<string, string[]>()
   /** Sandbox payment page tickets → the order ids they pay and the payer. */
   tickets = new Map<string, { ids: string[]; userId: string; paid: boolean }>()
+  /** Id a payment was started with → the orders it handed over last, which its result is asked of. */
+  handedOver = new Map<string, string[]>()
   reports = new Map<string, OfflineReport>()
   /** Last coupon choice per user, priced by the settlement and used by the submit. */
   lastCoupons = new Map<string, unknown>()
