@@ -10,7 +10,7 @@ import { inquiriesOf } from '../stores/inquiries'
 import { invoicesOf } from '../stores/invoices'
 import { heldCouponsOf } from '../stores/heldCoupons'
 import { catalogOf } from '../stores/catalog'
-import { dateTimeText } from '../stores/orders'
+import { dateTimeText } from '../serverTime'
 import { giveBackStock, takeStock } from '../stores/stock'
 import { add, formatMoney, subtract } from '../money'
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
 import { randomBytes } from 'node:crypto'
-import { dateTimeText, ordersOf, type TradeRecord } from '../stores/orders'
+import { ordersOf, type TradeRecord } from '../stores/orders'
+import { dateTimeText } from '../serverTime'
 import { paymentsOf } from '../stores/payments'
 import { add, formatMoney } from '../money'
 
@@ -107,7 +108,7 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
         if (t.payType !== 100) t.payType = 90
         t.offlineState = 20
         // a bank transfer gets a day to arrive, as an order placed for one does
-        t.payDeadline = dateTimeText(Date.now() + 24 * 3600000)
+        orders().payBy(t, dateTimeText(Date.now() + 24 * 3600000))
       }
       return ok(null, '请线下转账后上传凭证')
     }
