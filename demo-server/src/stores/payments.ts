@@ -39,6 +39,22 @@ export class Payments {
   lastCoupons = new Map<string, unknown>()
   /** Held coupons that last settlement applied, which the submit must still be able to take. */
   lastCouponsTaken = new Map<string, string[]>()
+  /** Per user, the amount each recent settlement showed, by what it priced (`Checkout.settledKey`). */
+  private settledAmounts = new Map<string, Map<string, string>>()
+
+  /** Remembers the amount a settlement showed; a user keeps the last few, one per set of lines. */
+  settled(userId: string, key: string, amount: string): void {
+    const mine = this.settledAmounts.get(userId) ?? new Map<string, string>()
+    mine.delete(key)
+    mine.set(key, amount)
+    if (mine.size > 10) mine.delete(mine.keys().next().value!)
+    this.settledAmounts.set(userId, mine)
+  }
+
+  /** The amount the user was last shown for these lines, if they were settled. */
+  settledAmount(userId: string, key: string): string | undefined {
+    return this.settledAmounts.get(userId)?.get(key)
+  }
 
   ordersOfGroup(id: string): string[] {
     return this.groups.get(id) ?? [id]
