@@ -4,7 +4,7 @@ import { ok, fail, bodyOf } from '../envelope'
 import { randomBytes } from 'node:crypto'
 import { ordersOf, type TradeRecord } from '../stores/orders'
 import { dateTimeText } from '../serverTime'
-import { paymentsOf } from '../stores/payments'
+import { CLAIM_WAITING, paymentsOf } from '../stores/payments'
 import { add, formatMoney } from '../money'
 
 
@@ -90,6 +90,8 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
     if (!trades.length || trades.length !== ids.length) return fail('订单不存在', 401)
     const unpaid = trades.filter((t) => t.tradeState === 10)
     if (!unpaid.length) return fail(trades.every(isClosed) ? CLOSED_MESSAGE : '订单已支付，请勿重复支付', 401)
+    // a transfer already reported is neither paid a second time nor reported again
+    if (unpaid.some((t) => t.offlineState === 10)) return fail(CLAIM_WAITING, 401)
     payments().handedOver.set(tradeId, unpaid.map((t) => t.id))
     if (payType === 40) {
       const ticket = payments().ticket(unpaid.map((t) => t.id), user.id)

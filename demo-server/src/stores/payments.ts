@@ -26,6 +26,9 @@ export const COLLECT_ACCOUNTS: CollectAccount[] = [
   { id: '8300000000000000002', name: 'Quenlo商城科技有限公司（建行）', number: '4400 1234 5678 0000 2468', bank: '中国建设银行广州珠江新城支行', unionpay: '105581000456', defaultFlag: 20 },
 ]
 
+/** A transfer reported waits for the mall to see the money: one claim at a time. */
+export const CLAIM_WAITING = '该订单已提交转账信息，请等待确认'
+
 /** Online payments in progress and offline transfer reports of one server. */
 export class Payments {
   /** First order id of a submission → every order of it (one per shop). */
