@@ -72,11 +72,14 @@ describe('an order closed while its payment page is open', () => {
       payload: { tradeId, reasonType: '10', remark: '' },
     })
     expect(cancelled.json()).toMatchObject({ code: 200 })
-    const refused = page.waitForEvent('dialog')
+    // the page shows the mall's refusal in an alert, which blocks it until taken away
+    const alerts: string[] = []
+    page.once('dialog', (alert) => {
+      alerts.push(alert.message())
+      void alert.accept()
+    })
     await sandbox.getByText('确认支付').click()
-    const alert = await refused
-    expect(alert.message()).toBe('订单已关闭，无法支付')
-    await alert.accept()
+    await expect.poll(() => alerts).toEqual(['订单已关闭，无法支付'])
     await sandbox.getByText('确认支付').waitFor()
     expect(await sandbox.getByText('支付成功').isVisible()).toBe(false)
 
