@@ -15,7 +15,7 @@ import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
 import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
-import { ordersOf } from './stores/orders'
+import { lapseOverdue } from './lapseOverdue'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -83,10 +83,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
 
   await app.register(fastifyStatic, { root: join(here, '..', 'public'), prefix: '/api/static/', decorateReply: false })
 
-  // Unpaid orders past their time lapse before any operation reads or takes stock, coupons or orders.
-  app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/api/')) ordersOf(ctx).expireOverdue(Date.now())
-  })
+  app.addHook('onRequest', lapseOverdue(ctx))
 
   const routeDir = join(here, 'routes')
   await app.register(

@@ -4,6 +4,7 @@ import { ok, fail, page, bodyOf } from '../envelope'
 import { billsOf, billView, type BillRecord } from '../stores/bills'
 import type { DemoUser } from '../users'
 import { ownPictureChecker } from '../stores/pictures'
+import { CLAIM_WAITING } from '../stores/payments'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isTrue = (v: unknown) => v === true || v === 'true'
@@ -52,6 +53,8 @@ export default function bills(api: FastifyInstance, ctx: Ctx) {
     const body = bodyOf(req)
     if (text(body.id) && text(body.id) !== b.id) return fail('账单编号不一致', 400)
     if (b.state === 20) return fail('该期账单已还款，无需上传凭证', 400)
+    // a rejected proof may be sent again, one under review not
+    if (b.auditState === 20) return fail(CLAIM_WAITING, 400)
     const certificate = text(body.certificate)
     if (!certificate) return fail('请上传支付凭证', 400)
     if (!ownPicture(certificate)) return fail('支付凭证地址无效', 400)

@@ -5,6 +5,7 @@ import { caller } from '../testing'
 import { quoteStages } from '../stores/checkout'
 import { catalogOf } from '../stores/catalog'
 import { ordersOf } from '../stores/orders'
+import { campaignsOf } from '../stores/campaigns'
 import { filesOf } from '../stores/files'
 import { add, formatMoney } from '../money'
 
@@ -212,6 +213,24 @@ describe('campaign prices on the demo mall', () => {
     expect(after.settled.marketActiveVO).toBeUndefined()
     expect(after.settled.totalTradeAmount).toBe(formatMoney(add(after.sale, after.freight)))
     expect(after.order.tradeAmount).toBe(after.settled.totalTradeAmount)
+  })
+
+  it('a submit priced otherwise than the settlement it was confirmed on is refused until the buyer settles again', async () => {
+    const end = new Date(campaignsOf(demo.ctx).data.limitDiscount.find((r) => r.goods === 37)!.endTime.replace(' ', 'T')).getTime()
+    // settled a minute before the campaign price ends, submitted a minute after
+    vi.useFakeTimers({ toFake: ['Date'], now: end - 60000 })
+    const buyer = demo.ctx.users.open(demo.ctx.users.ensure('13500002233').id)
+    const address = await addressId(buyer)
+    const during = (await settle(37, 0, buyer)).data
+    vi.setSystemTime(end + 60000)
+    const orders = ordersOf(demo.ctx).trades.length
+    expect(await call('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(during, address, 40), buyer)).toMatchObject({ code: 401, message: '订单金额已变动，请重新确认订单' })
+    expect(ordersOf(demo.ctx).trades.length).toBe(orders)
+    const after = (await settle(37, 0, buyer)).data
+    expect(Number(after.totalTradeAmount)).toBeGreaterThan(Number(during.totalTradeAmount))
+    const made = await call<{ id: string }>('POST', '/bbb/h5/userCenter/orderSubmit', submitBody(after, address, 40), buyer)
+    expect(made.message).toBe('下单成功')
+    expect(ordersOf(demo.ctx).byId(made.data.id)!.tradeAmount).toBe(after.totalTradeAmount)
   })
 
   it.each([

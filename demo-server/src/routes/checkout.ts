@@ -10,7 +10,7 @@ import { inquiriesOf } from '../stores/inquiries'
 import { invoicesOf } from '../stores/invoices'
 import { heldCouponsOf } from '../stores/heldCoupons'
 import { catalogOf } from '../stores/catalog'
-import { dateTimeText } from '../stores/orders'
+import { dateTimeText } from '../serverTime'
 import { giveBackStock, takeStock } from '../stores/stock'
 import { add, formatMoney, subtract } from '../money'
 
@@ -34,6 +34,7 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     if (typeof priced === 'string') return fail(priced, 401)
     paymentsOf(ctx).lastCoupons.set(user.id, b.couponsList)
     paymentsOf(ctx).lastCouponsTaken.set(user.id, checkoutOf(ctx).couponsTaken(priced))
+    paymentsOf(ctx).settled(user.id, checkoutOf(ctx).settledKey(priced, buyType, quote ? text(b.thirdOrderId) : ''), formatMoney(priced.tradeAmount))
     return ok(checkoutOf(ctx).view(priced, { buyType, stages: isQuote(b) && user.userType === 20 }))
   })
 
@@ -73,6 +74,9 @@ export default function checkout(api: FastifyInstance, ctx: Ctx) {
     // a coupon the buyer was shown and has used up since is not silently dropped from the price
     const coupons = checkoutOf(ctx).couponsTaken(priced)
     if ((paymentsOf(ctx).lastCouponsTaken.get(user.id) ?? []).some((id) => !coupons.includes(id))) return fail('优惠券已使用，请重新确认订单', 401)
+    // nor is a price that changed since (a campaign that ended in between)
+    const shown = paymentsOf(ctx).settledAmount(user.id, checkoutOf(ctx).settledKey(priced, buyType, quote ? text(b.thirdOrderId) : ''))
+    if (shown !== undefined && shown !== formatMoney(priced.tradeAmount)) return fail('订单金额已变动，请重新确认订单', 401)
     let stages: StageOffLineRecord | undefined
     if (payType === 100) {
       if (!quote || user.userType !== 20) return fail('当前订单不支持分期付款', 401)

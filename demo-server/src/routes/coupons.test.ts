@@ -190,6 +190,21 @@ describe('coupons at checkout', () => {
     }
   })
 
+  it('a paid order cancelled gives its coupon back, once', async () => {
+    const buyer = demo.ctx.users.open(demo.ctx.users.ensure('13500008890').id)
+    await api('POST', '/userCenter/coupons/receive', { couponRuleId: '7100000000000000201' }, buyer)
+    const made = await submit(buyer, await addressOf(buyer), (await settle(buyer, [line(5, 5)])).tradeList)
+    const tradeId = (made.data as { id: string }).id
+    const pay = await api('POST', '/tradePay/onLineDoPay', { tradeId, payType: 40 }, buyer)
+    await demo.app.inject({ method: 'POST', url: '/api/sandbox/pay/confirm', payload: { ticket: new URL(String(pay.data)).searchParams.get('ticket') } })
+    const cardsIn = async (state: number) => (await held('13500008890', state, buyer)).data.content.length
+    expect(await cardsIn(20)).toBe(1)
+    const cancel = () => api('POST', '/userCenter/orderCancel', { tradeId, reasonType: '10', remark: '' }, buyer)
+    expect((await cancel()).code).toBe(200)
+    expect((await cancel()).code).toBe(400)
+    expect([await cardsIn(10), await cardsIn(20), ((await api('POST', '/userCenter/orderDetail', { id: tradeId }, buyer)).data as { tradeState: number }).tradeState]).toEqual([1, 0, 70])
+  })
+
   it.each([['7100000000000000999'], ['abc'], ['']])('a claim of the rule %j that does not exist is refused', async (id) => {
     const r = await api('POST', '/userCenter/coupons/receive', { couponRuleId: id }, tokens['13700137000'])
     expect(r).toMatchObject({ success: false, message: '优惠券不存在' })

@@ -3,7 +3,7 @@ import type { Ctx } from '../context'
 import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { distributionOf, type RetailAccount, type RetailCustomer } from '../stores/distribution'
 import { compare, formatMoney, parseMoney, subtract } from '../money'
-import { dateTimeText } from '../stores/orders'
+import { dateTimeText } from '../serverTime'
 import { retailAccountsOf } from './user'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())

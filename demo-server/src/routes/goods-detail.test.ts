@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
-import { dateTimeText } from '../stores/orders'
+import { dateTimeText } from '../serverTime'
 
 let demo: DemoServer
 let token = ''

@@ -3,7 +3,7 @@ import type { Ctx } from '../context'
 import { seed } from '../data'
 import { bodyOf, fail, ok } from '../envelope'
 import { makeFeedbackStore } from '../stores/feedback'
-import { serverTimeText } from '../stores/activities'
+import { dateTimeText } from '../serverTime'
 
 interface HelpArticle {
   id: string
@@ -46,7 +46,7 @@ export default function help(api: FastifyInstance, ctx: Ctx) {
     if (!fbContact) return fail('手机号不能为空')
     if (!fbContent) return fail('反馈内容不能为空')
     if ([...fbContent].length > 500) return fail('反馈内容不能超过500字')
-    const rec = feedback.add(user.id, { fbType: fbType as 10 | 20 | 30, fbContent, fbContact, cdate: serverTimeText(Date.now()) })
+    const rec = feedback.add(user.id, { fbType: fbType as 10 | 20 | 30, fbContent, fbContact, cdate: dateTimeText(Date.now()) })
     ctx.log(`意见反馈 ${rec.id} 用户${user.phone} [${FB_LABEL[fbType]}] 联系方式 ${fbContact}：${fbContent}`)
     return ok(null, '提交成功')
   })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, pageEchoed, bodyOf } from '../envelope'
 import { ordersOf, type TradeRecord } from '../stores/orders'
-import { COLLECT_ACCOUNTS, paymentsOf } from '../stores/payments'
+import { CLAIM_WAITING, COLLECT_ACCOUNTS, paymentsOf } from '../stores/payments'
 import { ownPictureChecker } from '../stores/pictures'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -25,7 +25,7 @@ export default function offline(api: FastifyInstance, ctx: Ctx) {
     const b = bodyOf(req)
     const waiting = orders()
       .ofUsers([user.id])
-      .filter((t) => isOffline(t) && t.tradeState === 10 && !payments().reports.has(t.id))
+      .filter((t) => isOffline(t) && t.tradeState === 10 && t.offlineState !== 10)
       .map((t) => ({ id: t.id, tradeCode: t.tradeCode }))
     return ok(pageEchoed(waiting, b.pageNum, b.pageSize, 10, Infinity))
   })
@@ -65,6 +65,7 @@ export default function offline(api: FastifyInstance, ctx: Ctx) {
     const t = orders().visibleTo(text(b.tradeId) || text(b.id), user.id)
     if (!t || !isOffline(t)) return fail('订单不存在', 401)
     if (t.tradeState !== 10) return fail('订单状态已变更，无需认款', 401)
+    if (t.offlineState === 10) return fail(CLAIM_WAITING, 401)
     const images = Array.isArray(b.transImage) ? b.transImage.map(text).filter((u) => u !== '') : []
     const required: [string, string][] = [
       [text(b.payBlank), '付款银行不能为空'],

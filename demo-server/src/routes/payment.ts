@@ -2,10 +2,20 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context'
 import { ok, fail, bodyOf } from '../envelope'
 import { randomBytes } from 'node:crypto'
-import { dateTimeText, ordersOf } from '../stores/orders'
-import { paymentsOf } from '../stores/payments'
+import { ordersOf, type TradeRecord } from '../stores/orders'
+import { dateTimeText } from '../serverTime'
+import { CLAIM_WAITING, paymentsOf } from '../stores/payments'
 import { add, formatMoney } from '../money'
 
+
+/** What getPayResult answers: the app knows 40 and 10; anything else is a failed payment to it. */
+const PAID = 40
+const UNPAID = 10
+const CLOSED = 50
+const CLOSED_MESSAGE = '订单已关闭，无法支付'
+
+/** Cancelled or lapsed before it was paid. */
+const isClosed = (t: TradeRecord) => t.tradeState === 50 || t.tradeState === 75
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
@@ -79,7 +89,10 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
     const trades = ids.map((id) => orders().visibleTo(id, user.id)).filter((t) => t !== undefined)
     if (!trades.length || trades.length !== ids.length) return fail('订单不存在', 401)
     const unpaid = trades.filter((t) => t.tradeState === 10)
-    if (!unpaid.length) return fail('订单已支付，请勿重复支付', 401)
+    if (!unpaid.length) return fail(trades.every(isClosed) ? CLOSED_MESSAGE : '订单已支付，请勿重复支付', 401)
+    // a transfer already reported is neither paid a second time nor reported again
+    if (unpaid.some((t) => t.offlineState === 10)) return fail(CLAIM_WAITING, 401)
+    payments().handedOver.set(tradeId, unpaid.map((t) => t.id))
     if (payType === 40) {
       const ticket = payments().ticket(unpaid.map((t) => t.id), user.id)
       return ok(`${ctx.publicOrigin()}/api/sandbox/pay?ticket=${ticket}`)
@@ -97,7 +110,7 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
         if (t.payType !== 100) t.payType = 90
         t.offlineState = 20
         // a bank transfer gets a day to arrive, as an order placed for one does
-        t.payDeadline = dateTimeText(Date.now() + 24 * 3600000)
+        orders().payBy(t, dateTimeText(Date.now() + 24 * 3600000))
       }
       return ok(null, '请线下转账后上传凭证')
     }
@@ -107,10 +120,13 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
   api.post<{ Params: { id: string } }>('/bbb/h5/tradePay/getPayResult/:id', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
-    const ids = payments().ordersOfGroup(req.params.id)
+    // the orders handed over last under this id: a sibling cancelled before the payment is not part of it
+    const ids = payments().handedOver.get(req.params.id) ?? payments().ordersOfGroup(req.params.id)
     const trades = ids.map((id) => orders().visibleTo(id, user.id))
     if (trades.some((t) => !t)) return fail('订单不存在', 401)
-    return ok(trades.every((t) => t!.tradeState !== 10) ? 40 : 10)
+    const unpaid = trades.filter((t) => t!.tradeState === 10).length
+    const closed = trades.filter((t) => isClosed(t!)).length
+    return ok(unpaid === 0 && closed === 0 ? PAID : unpaid === trades.length ? UNPAID : CLOSED)
   })
 
   api.get<{ Querystring: { ticket?: string } }>('/sandbox/pay', async (req, reply) => {
@@ -126,6 +142,12 @@ export default function payment(api: FastifyInstance, ctx: Ctx) {
   api.post('/sandbox/pay/confirm', async (req) => {
     const t = payments().tickets.get(String(bodyOf(req).ticket ?? ''))
     if (!t) return fail('支付链接已失效', 401)
+    if (!t.paid) {
+      // all or nothing: an order closed since the hand-over (cancelled, lapsed) takes no payment, nor do the others
+      const trades = t.ids.map((id) => orders().byId(id))
+      if (trades.some((x) => !x || isClosed(x))) return fail(CLOSED_MESSAGE, 401)
+      if (trades.some((x) => x!.tradeState !== 10)) return fail('订单已支付，请勿重复支付', 401)
+    }
     for (const id of t.ids) orders().markPaid(id)
     t.paid = true
     return ok(null, '支付成功')

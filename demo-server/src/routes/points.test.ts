@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DemoServer } from '../app'
 import { caller } from '../testing'
+import { pointsOf } from '../stores/points'
 
 let demo: DemoServer
 let token = ''
@@ -123,6 +124,37 @@ describe('demo points goods and exchange', () => {
     expect((await centre()).integral).toBe(before)
     const earned = (await call('GET', '/bbb/h5/userCenter/integralCenter/list?pageIndex=1&pageSize=10')).data.content
     expect(earned[0]).toMatchObject({ title: '兑换取消退回', quantity: 1200, integrationType: 1 })
+  })
+
+  let buyers = 0
+  it.each([
+    // shipped free, so paid with its points at once
+    ['a free-shipping exchange, paid at once, cancelled', '7100000000000000003', 300, 20, 70, false],
+    ['an exchange whose freight was not paid in time', '7100000000000000008', 1200, 10, 50, true],
+  ])('%s gives its points back, once', async (_, goodsId, integral, made, closed, lapse) => {
+    // an account of its own, so no other order lapses into its figures
+    const user = demo.ctx.users.ensure(`1350000770${++buyers}`)
+    pointsOf(demo.ctx).account(user.id).integral = 5000
+    const buyer = demo.ctx.users.open(user.id)
+    const place = { contactsName: '吴九', contactsPhone: '13500007700', province: '广东省', city: '广州市', county: '天河区', street: '天河路3号', latitude: 0, longitude: 0 }
+    const addressId = (await call('POST', '/bbb/h5/userCenter/stockAddress/addStockAddress', place, buyer)).data.id
+    const before = (await centre(buyer)).integral
+    const order = await call('POST', '/bbb/h5/integral/trade/submit', { addressId, goodsId, quantity: 1 }, buyer)
+    const tradeId = order.data.tradeId
+    const stateOf = async () => (await call('POST', '/bbb/h5/userCenter/orderDetail', { id: tradeId }, buyer)).data.tradeState
+    expect([(await centre(buyer)).integral, await stateOf()]).toEqual([before - integral, made])
+    const cancel = () => call('POST', '/bbb/h5/integral/trade/cancel', { tradeId, reasonType: '10', remark: '' }, buyer)
+    try {
+      if (lapse) vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60000 })
+      else expect(await cancel()).toMatchObject({ code: 200, message: '订单取消成功' })
+      expect([(await centre(buyer)).integral, await stateOf()]).toEqual([before, closed])
+      expect((await cancel()).code).toBe(400)
+      expect((await centre(buyer)).integral).toBe(before)
+      const earned = (await call('GET', '/bbb/h5/userCenter/integralCenter/list?pageIndex=1&pageSize=10', undefined, buyer)).data.content
+      expect(earned.filter((l: { title: string }) => l.title === '兑换取消退回')).toEqual([expect.objectContaining({ quantity: integral, integrationType: 1 })])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps an exchange a points order until its freight is paid online, then lists it paid', async () => {

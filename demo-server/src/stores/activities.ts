@@ -7,6 +7,7 @@ import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf, type DemoGoods } from './catalog'
 import { formatMoney, scale } from '../money'
+import { dateTimeText, runsAt } from '../serverTime'
 
 interface ActivitySeed {
   id: string
@@ -28,14 +29,6 @@ export interface DemoActivity {
 }
 
 const DAY = 24 * 3600 * 1000
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's time zone, as the mall sends times. */
-export function serverTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 /** Eight tenths of the price, to the cent. */
 function flashPrice(price: string): string {
   return formatMoney(scale(price, '0.8'))
@@ -48,8 +41,8 @@ function makeActivities(ctx: Ctx, now: number): Map<string, DemoActivity> {
     id: a.id,
     name: a.name,
     coverImage: a.coverImage,
-    activityStartTime: serverTimeText(hour + a.startsInDays * DAY),
-    activityEndTime: serverTimeText(hour + a.endsInDays * DAY),
+    activityStartTime: dateTimeText(hour + a.startsInDays * DAY),
+    activityEndTime: dateTimeText(hour + a.endsInDays * DAY),
     goods: a.goods.map((n) => {
       const goods = cat.goods[n - 1]
       return { goods, activityPrice: a.noActivityPrice.includes(n) ? '0' : flashPrice(goods.salePrice) }
@@ -68,10 +61,10 @@ export function activitiesOf(ctx: Ctx): Map<string, DemoActivity> {
  * keep theirs.
  */
 export function runningFlashPrices(ctx: Ctx, now: number): { goods: number; sku: number; activityPrice: string; endTime: string }[] {
-  const at = serverTimeText(now)
+  const at = dateTimeText(now)
   const cat = catalogOf(ctx)
   return [...activitiesOf(ctx).values()]
-    .filter((a) => a.activityStartTime <= at && at <= a.activityEndTime)
+    .filter((a) => runsAt(at, a.activityEndTime, a.activityStartTime))
     .flatMap((a) =>
       a.goods
         .filter((g) => g.activityPrice !== '0')

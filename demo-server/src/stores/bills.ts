@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText, ordersOf, relTime, type OrderStore, type TradeRecord } from './orders'
+import { ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { dateTimeText, relTime } from '../serverTime'
 import { formatMoney, splitEvenly } from '../money'
 
 /** One period of an instalment order, as stored; `userId` is the buyer and never leaves the server. */

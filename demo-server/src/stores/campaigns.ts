@@ -5,7 +5,7 @@
  */
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText, relTime } from './orders'
+import { dateTimeText, relTime, runsAt } from '../serverTime'
 import { runningFlashPrices } from './activities'
 import type { CouponRule } from './heldCoupons'
 
@@ -57,18 +57,18 @@ export class Campaigns {
   /** Group buying still running at `now`, with only its groups still open. */
   groupBuyingAt(now: number): CampaignData['groupBuying'] {
     const at = dateTimeText(now)
-    return this.data.groupBuying.filter((r) => r.endTime > at).map((r) => ({ ...r, groups: r.groups.filter((g) => String(g.endTime) > at) }))
+    return this.data.groupBuying.filter((r) => runsAt(at, r.endTime)).map((r) => ({ ...r, groups: r.groups.filter((g) => runsAt(at, String(g.endTime))) }))
   }
 
   preSaleAt(now: number): CampaignData['preSale'] {
     const at = dateTimeText(now)
-    return this.data.preSale.filter((r) => r.endTime > at)
+    return this.data.preSale.filter((r) => runsAt(at, r.endTime))
   }
 
   /** Limited-time prices in force at `now`: the campaigns' own and those of running flash sales. */
   limitPricesAt(now: number): LimitRule[] {
     const at = dateTimeText(now)
-    return [...this.data.limitDiscount.filter((r) => r.endTime > at), ...this.flash(now)]
+    return [...this.data.limitDiscount.filter((r) => runsAt(at, r.endTime)), ...this.flash(now)]
   }
 }
 

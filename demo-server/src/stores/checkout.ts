@@ -249,6 +249,12 @@ export class Checkout {
     return { shops, goodsAmount, cutAmount, campaignCut, platformCard, platformCut, freight, tradeAmount: tradeAmount < 0n ? 0n : tradeAmount, deposit }
   }
 
+  /** What a settlement priced, so the submit of the same lines finds the amount it was shown. */
+  settledKey(p: Priced, buyType: number, quoteId: string): string {
+    const lines = p.shops.flatMap((s) => s.lines.map((l) => `${l.sku.skuId}x${l.quantity}`)).sort()
+    return [buyType, quoteId, ...lines].join('|')
+  }
+
   /** The held coupons a priced order takes: its shops' and the platform's. */
   couponsTaken(p: Priced): string[] {
     return p.shops.flatMap((s) => this.couponsOfShop(p, s))

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText, ordersOf, relTime } from './orders'
+import { ordersOf } from './orders'
+import { dateTimeText, relTime } from '../serverTime'
 
 /** A complaint as stored; `userId` is the complaining user and never leaves the server. */
 export interface ComplaintRecord {

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText, relTime } from './orders'
+import { dateTimeText, relTime } from '../serverTime'
 import { formatMoney, multiply, type Money } from '../money'
 
 export interface RetailAccount {

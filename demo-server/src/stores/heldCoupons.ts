@@ -5,7 +5,7 @@
  */
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { relTime } from './orders'
+import { relTime } from '../serverTime'
 
 export interface HeldCoupon {
   userId: string

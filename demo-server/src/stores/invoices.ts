@@ -7,7 +7,8 @@ import { seed } from '../data'
 import { catalogOf, type Catalog } from './catalog'
 import { invoiceAddressesOf, InvoiceAddressStore } from './invoiceAddresses'
 import { parcelsOf, type ParcelBook } from './parcels'
-import { alignWithCatalog, dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { alignWithCatalog, ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { dateTimeText } from '../serverTime'
 import { isEmailAddress } from '../emailAddress'
 
 export interface TitleRecord {

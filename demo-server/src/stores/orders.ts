@@ -4,6 +4,8 @@ import { catalogOf, type Catalog } from './catalog'
 import { formatMoney, multiply, parseMoney, percentOf, roundToCents, scale, type Money } from '../money'
 import { giveBackStock } from './stock'
 import { heldCouponsOf } from './heldCoupons'
+import { pointsOf } from './points'
+import { dateTimeText, relTime } from '../serverTime'
 
 /** One goods line of an order, as the order screens read it. */
 export interface TradeGoodsRecord {
@@ -131,29 +133,19 @@ export interface BtnLink {
   type: string
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function dateTimeText(t: Date | number): string {
-  const d = new Date(t)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** Seed times are written relative to the server's start ("@+30m", "@-2d") so countdowns stay alive. */
-export function relTime(v: unknown, now: number): unknown {
-  if (typeof v !== 'string') return v
-  const m = /^@([+-])(\d+)([smhd])$/.exec(v)
-  if (!m) return v
-  const unit = { s: 1000, m: 60000, h: 3600000, d: 86400000 }[m[3] as 's' | 'm' | 'h' | 'd']
-  return dateTimeText(now + (m[1] === '-' ? -1 : 1) * Number(m[2]) * unit)
-}
-
 const TIME_FIELDS = ['createTime', 'payDeadline', 'finalPaymentStartTime', 'finalPaymentEndTime', 'groupEndTime'] as const
 
 export class OrderStore {
   trades: TradeRecord[]
   private next = 1000
-  /** Called with an order that no longer holds its units (cancelled, or lapsed unpaid). */
-  onRelease: (t: TradeRecord) => void = () => {}
+  /** Called with an order that no longer holds its units (cancelled, or lapsed unpaid) and the moment it let them go. */
+  onRelease: (t: TradeRecord, at: number) => void = () => {}
+  /**
+   * The earliest time to pay of an order that can lapse, none when no order can: until then a lapse
+   * looks at no order. Deadlines are given through `create` and `payBy`; one cleared or passed
+   * leaves it early, which costs one more look.
+   */
+  private nextDue: string | undefined
 
   constructor(fileBase = '/api/static') {
     const now = Date.now()
@@ -166,6 +158,24 @@ export class OrderStore {
       for (const g of t.tradeGoodsVOS) if (g.skuImg.startsWith('/static/')) g.skuImg = fileBase + g.skuImg.slice('/static'.length)
       return r as unknown as TradeRecord
     })
+    this.nextDue = this.earliestDue()
+  }
+
+  /** Waiting for its payment until its deadline; one with a deposit paid or a transfer reported waits for the rest. */
+  private lapses(t: TradeRecord): boolean {
+    return t.tradeState === 10 && !!t.payDeadline && (t.presalePayStatus ?? 0) < 15 && t.offlineState !== 10
+  }
+
+  private earliestDue(): string | undefined {
+    let due: string | undefined
+    for (const t of this.trades) if (this.lapses(t) && (due === undefined || t.payDeadline! < due)) due = t.payDeadline
+    return due
+  }
+
+  /** Gives an order until `deadline` ("YYYY-MM-DD HH:mm:ss") to be paid. */
+  payBy(t: TradeRecord, deadline: string): void {
+    t.payDeadline = deadline
+    if (this.lapses(t) && (this.nextDue === undefined || deadline < this.nextDue)) this.nextDue = deadline
   }
 
   byId(id: string): TradeRecord | undefined {
@@ -235,6 +245,7 @@ export class OrderStore {
     if (input.presale) Object.assign(t, input.presale, { presalePayStatus: 10 })
     if (input.group) Object.assign(t, input.group, { groupState: 0 })
     this.trades.push(t)
+    if (t.payDeadline) this.payBy(t, t.payDeadline)
     return t
   }
 
@@ -254,25 +265,20 @@ export class OrderStore {
     return t
   }
 
-  cancel(t: TradeRecord, reasonType: string, remark: string): void {
+  cancel(t: TradeRecord, reasonType: string, remark: string, at = Date.now()): void {
     t.tradeState = t.tradeState === 10 ? 50 : 70
     t.cancelReasonType = reasonType
     t.cancelRemark = remark
     t.payDeadline = undefined
-    this.onRelease(t)
+    this.onRelease(t, at)
   }
 
-  /**
-   * Orders whose time to pay is over are cancelled. One with something paid already (a pre-sale
-   * deposit) or a transfer reported keeps waiting for the rest.
-   */
+  /** Orders whose time to pay is over at `now` are cancelled, as of `now`. */
   expireOverdue(now: number): void {
     const at = dateTimeText(now)
-    for (const t of this.trades) {
-      if (t.tradeState !== 10 || !t.payDeadline || t.payDeadline > at) continue
-      if ((t.presalePayStatus ?? 0) >= 15 || t.offlineState === 10) continue
-      this.cancel(t, '', '超时未支付，订单已自动取消')
-    }
+    if (this.nextDue === undefined || this.nextDue > at) return
+    for (const t of this.trades) if (this.lapses(t) && t.payDeadline! <= at) this.cancel(t, '', '超时未支付，订单已自动取消', now)
+    this.nextDue = this.earliestDue()
   }
 
   confirmReceipt(t: TradeRecord): void {
@@ -395,10 +401,11 @@ export function ordersOf(ctx: Ctx): OrderStore {
     const catalog = catalogOf(ctx)
     const coupons = heldCouponsOf(ctx)
     alignWithCatalog(made, catalog)
-    made.onRelease = (t) => {
-      // points exchanges take nothing from the goods' stock
+    made.onRelease = (t, at) => {
+      // points exchanges take nothing from the goods' stock: their points come back instead
       if (t.payType !== 99) giveBackStock(catalog, t.tradeGoodsVOS)
-      coupons.giveBack(t, dateTimeText(Date.now()))
+      else pointsOf(ctx).giveBack(t, at)
+      coupons.giveBack(t, dateTimeText(at))
     }
     return made
   })

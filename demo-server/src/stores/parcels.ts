@@ -1,5 +1,6 @@
 import type { Ctx } from '../context'
-import { dateTimeText, ordersOf } from './orders'
+import { ordersOf } from './orders'
+import { dateTimeText } from '../serverTime'
 import { rightsOf } from './rights'
 
 export interface Carrier {

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText, ordersOf, type OrderStore } from './orders'
+import { dateTimeText } from '../serverTime'
 import { add, formatMoney } from '../money'
 
 export interface PointsGoods {
@@ -68,7 +68,7 @@ export interface PointsAccount {
   spent: PointsLog[]
   /** Exchanges made per goods id, for the exchange limit. */
   exchanged: Map<string, number>
-  /** Orders of exchanges whose points are held: order id → goods. */
+  /** Exchanges whose points come back if their order is cancelled or lapses: order id → goods. */
   held: Map<string, PointsGoods>
 }
 
@@ -88,12 +88,10 @@ export class PointsStore {
   /** Order numbers of seeded exchanges, never the same for two accounts. */
   private nextSeedOrder = 800
   private now: () => number
-  private orders: () => OrderStore | undefined
 
-  constructor(data: PointsSeed, now: () => number = Date.now, orders: () => OrderStore | undefined = () => undefined) {
+  constructor(data: PointsSeed, now: () => number = Date.now) {
     this.data = data
     this.now = now
-    this.orders = orders
     const today = dayNumber(now())
     for (const a of data.accounts) {
       const acc = this.fresh(a.integral, a.continuityDay, today - a.lastSignDaysAgo)
@@ -136,22 +134,18 @@ export class PointsStore {
       acc = this.fresh(this.data.newAccount.integral, this.data.newAccount.continuityDay, -Infinity)
       this.accounts.set(userId, acc)
     }
-    this.returnCancelled(acc)
     return acc
   }
 
-  /** An exchange whose order was cancelled before its freight was paid gives its points back, once. */
-  private returnCancelled(acc: PointsAccount) {
-    const orders = this.orders()
-    if (!orders) return
-    for (const [orderId, goods] of acc.held) {
-      const t = orders.byId(orderId)
-      if (!t || t.tradeState !== 50) continue
-      acc.held.delete(orderId)
-      acc.integral += goods.integral
-      acc.exchanged.set(goods.id, Math.max(0, (acc.exchanged.get(goods.id) ?? 1) - 1))
-      acc.earned.unshift({ id: this.logId(), title: '兑换取消退回', tradeCode: t.tradeCode, createTime: dateTimeText(this.now()), integrationType: 1, quantity: goods.integral, integration: 0 })
-    }
+  /** The points of an exchange whose order was cancelled or lapsed come back at `at`, paid or not; only once. */
+  giveBack(trade: { id: string; userId: string; tradeCode: string }, at: number): void {
+    const acc = this.accounts.get(trade.userId)
+    const goods = acc?.held.get(trade.id)
+    if (!acc || !goods) return
+    acc.held.delete(trade.id)
+    acc.integral += goods.integral
+    acc.exchanged.set(goods.id, Math.max(0, (acc.exchanged.get(goods.id) ?? 1) - 1))
+    acc.earned.unshift({ id: this.logId(), title: '兑换取消退回', tradeCode: trade.tradeCode, createTime: dateTimeText(at), integrationType: 1, quantity: goods.integral, integration: 0 })
   }
 
   /** The streak as it stands today: one missed day breaks it. */
@@ -217,5 +211,5 @@ export class PointsStore {
 }
 
 export function pointsOf(ctx: Ctx): PointsStore {
-  return ctx.shared('points', () => new PointsStore(seed<PointsSeed>('points.json'), Date.now, () => ordersOf(ctx)))
+  return ctx.shared('points', () => new PointsStore(seed<PointsSeed>('points.json')))
 }

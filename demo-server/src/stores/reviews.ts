@@ -1,7 +1,8 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
 import { catalogOf } from './catalog'
-import { alignWithCatalog, dateTimeText, ordersOf, relTime, type OrderStore, type TradeRecord } from './orders'
+import { alignWithCatalog, ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { dateTimeText, relTime } from '../serverTime'
 
 /** A review of one order line as stored; `userId` never leaves the server. */
 export interface ReviewRecord {

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { seed } from '../data'
-import { dateTimeText, ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { ordersOf, type OrderStore, type TradeRecord } from './orders'
+import { dateTimeText } from '../serverTime'
 import { add, formatMoney, multiply } from '../money'
 
 export interface RightsGoodsRecord {
