@@ -16,6 +16,7 @@ import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
 import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
 import { ordersOf } from './stores/orders'
+import { isApiRequest } from './routedPath'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -42,7 +43,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   // Operation replies are the caller's own records: no cache keeps them, no browser reads them as another type.
   // Files keep the caching they were served with.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith('/api/')) {
+    if (isApiRequest(req)) {
       if (!reply.hasHeader('cache-control')) void reply.header('Cache-Control', 'no-store')
       void reply.header('X-Content-Type-Options', 'nosniff')
     }
@@ -85,7 +86,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
 
   // Unpaid orders past their time lapse before any operation reads or takes stock, coupons or orders.
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/api/')) ordersOf(ctx).expireOverdue(Date.now())
+    if (isApiRequest(req)) ordersOf(ctx).expireOverdue(Date.now())
   })
 
   const routeDir = join(here, 'routes')
@@ -102,7 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   if (opts.distDir && existsSync(opts.distDir)) {
     const policy = appPolicy(opts.distDir)
     app.addHook('onSend', async (req, reply, payload) => {
-      if (!req.url.startsWith('/api/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      if (!isApiRequest(req) && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
         void reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff')
       }
       return payload
@@ -111,7 +112,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false, preCompressed: true, cacheControl: false, setHeaders: setAppFileHeaders })
   }
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, message: '接口不存在', success: false, data: null })
+    if (isApiRequest(req)) return reply.code(404).send({ code: 404, message: '接口不存在', success: false, data: null })
     return reply.code(404).send('not found')
   })
   return { app, ctx }
