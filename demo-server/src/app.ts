@@ -17,6 +17,7 @@ import { oneLine } from './logLine'
 import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
 import { ordersOf } from './stores/orders'
 import { isApiRequest } from './routedPath'
+import { requestRates, type RateLimits } from './requestRates'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -27,6 +28,8 @@ export interface ServerOptions {
   /** Origin the mall hands its addresses out on (uploads, the payment page); by default the one it listens on. */
   publicOrigin?: string
   log?: (message: string) => void
+  /** Limits on SMS codes and inquiries, each in place of its default. */
+  rateLimits?: Partial<RateLimits>
 }
 
 export interface DemoServer {
@@ -50,6 +53,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     return payload
   })
   const users = new UserStore()
+  const rates = await requestRates(app, (req) => users.resolve(req.headers.authorization)?.id, opts.rateLimits)
   const sharedStores = new Map<string, unknown>()
   const ctx: Ctx = {
     users,
@@ -61,6 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     fileBase: '/api/static',
     publicOrigin: publicOriginOf(app, originSetting(opts.publicOrigin)),
     log: (m) => (opts.log ?? console.log)(oneLine(m)),
+    rates,
   }
 
   // Bodies arrive as JSON, form-encoded or plain text (an id), as the client's encoding rules send them.
