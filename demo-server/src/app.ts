@@ -14,7 +14,8 @@ import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
-import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
+import { limitUploadsAtOnce, refuseOversizedUploads, UPLOAD_LIMITS, UPLOADS_AT_ONCE } from './uploadLimits'
+import { BODY_TIMES, endStalledBodies, type BodyTimes } from './bodyTimeouts'
 import { ordersOf } from './stores/orders'
 import { isApiRequest } from './routedPath'
 import { requestRates, type RateLimits } from './requestRates'
@@ -30,6 +31,10 @@ export interface ServerOptions {
   log?: (message: string) => void
   /** Limits on SMS codes and inquiries, each in place of its default. */
   rateLimits?: Partial<RateLimits>
+  /** How long a request body may take and pause before the request is ended. */
+  bodyTimes?: Partial<BodyTimes>
+  /** Uploads one user may have under way at once. */
+  uploadsAtOnce?: number
 }
 
 export interface DemoServer {
@@ -84,6 +89,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
   app.addHook('preValidation', refuseMisshapenTextFields)
   app.addHook('onRequest', refuseOversizedUploads)
+  app.addHook('onRequest', limitUploadsAtOnce(ctx, opts.uploadsAtOnce ?? UPLOADS_AT_ONCE))
+  app.addHook('onRequest', endStalledBodies({ ...BODY_TIMES, ...opts.bodyTimes }))
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   compressReplies(app)
 
