@@ -14,8 +14,11 @@ import { errorReply } from './errorReply'
 import { originSetting, publicOriginOf } from './publicOrigin'
 import { refuseMisshapenTextFields } from './textFields'
 import { oneLine } from './logLine'
-import { refuseOversizedUploads, UPLOAD_LIMITS } from './uploadLimits'
+import { limitUploadsAtOnce, refuseOversizedUploads, UPLOAD_LIMITS, UPLOADS_AT_ONCE } from './uploadLimits'
+import { BODY_TIMES, endStalledBodies, type BodyTimes } from './bodyTimeouts'
 import { lapseOverdue } from './lapseOverdue'
+import { isApiRequest } from './routedPath'
+import { requestRates, type RateLimits } from './requestRates'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -26,6 +29,12 @@ export interface ServerOptions {
   /** Origin the mall hands its addresses out on (uploads, the payment page); by default the one it listens on. */
   publicOrigin?: string
   log?: (message: string) => void
+  /** Limits on SMS codes and inquiries, each in place of its default. */
+  rateLimits?: Partial<RateLimits>
+  /** How long a request body may take and pause before the request is ended. */
+  bodyTimes?: Partial<BodyTimes>
+  /** Uploads one user may have under way at once. */
+  uploadsAtOnce?: number
 }
 
 export interface DemoServer {
@@ -42,13 +51,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   // Operation replies are the caller's own records: no cache keeps them, no browser reads them as another type.
   // Files keep the caching they were served with.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith('/api/')) {
+    if (isApiRequest(req)) {
       if (!reply.hasHeader('cache-control')) void reply.header('Cache-Control', 'no-store')
       void reply.header('X-Content-Type-Options', 'nosniff')
     }
     return payload
   })
   const users = new UserStore()
+  const rates = await requestRates(app, (req) => users.resolve(req.headers.authorization)?.id, opts.rateLimits)
   const sharedStores = new Map<string, unknown>()
   const ctx: Ctx = {
     users,
@@ -60,6 +70,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     fileBase: '/api/static',
     publicOrigin: publicOriginOf(app, originSetting(opts.publicOrigin)),
     log: (m) => (opts.log ?? console.log)(oneLine(m)),
+    rates,
   }
 
   // Bodies arrive as JSON, form-encoded or plain text (an id), as the client's encoding rules send them.
@@ -78,6 +89,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
   app.addHook('preValidation', refuseMisshapenTextFields)
   app.addHook('onRequest', refuseOversizedUploads)
+  app.addHook('onRequest', limitUploadsAtOnce(ctx, opts.uploadsAtOnce ?? UPLOADS_AT_ONCE))
+  app.addHook('onRequest', endStalledBodies({ ...BODY_TIMES, ...opts.bodyTimes }))
   await app.register(multipart, { limits: UPLOAD_LIMITS })
   compressReplies(app)
 
@@ -99,7 +112,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   if (opts.distDir && existsSync(opts.distDir)) {
     const policy = appPolicy(opts.distDir)
     app.addHook('onSend', async (req, reply, payload) => {
-      if (!req.url.startsWith('/api/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      if (!isApiRequest(req) && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
         void reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff')
       }
       return payload
@@ -108,7 +121,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', wildcard: false, preCompressed: true, cacheControl: false, setHeaders: setAppFileHeaders })
   }
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send({ code: 404, message: '接口不存在', success: false, data: null })
+    if (isApiRequest(req)) return reply.code(404).send({ code: 404, message: '接口不存在', success: false, data: null })
     return reply.code(404).send('not found')
   })
   return { app, ctx }

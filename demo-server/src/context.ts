@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoUser, UserStore } from './users'
+import type { RequestRates } from './requestRates'
 
 /** What every route module is given. */
 export interface Ctx {
@@ -15,4 +16,6 @@ export interface Ctx {
   /** Origin of every address the mall hands out, and of the pictures it keeps. */
   publicOrigin(): string
   log(message: string): void
+  /** The limits on how often a client may ask for SMS codes and a user send inquiries. */
+  rates: RequestRates
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Ctx } from './context'
 import { ordersOf } from './stores/orders'
+import { routedPath } from './routedPath'
 
 /** Routes that serve files: they read no order, stock or coupon. */
 const FILE_ROUTES = ['/api/static/', '/api/files/', '/api/cos/', '/api/orderFiles/']
@@ -11,8 +12,8 @@ const FILE_ROUTES = ['/api/static/', '/api/files/', '/api/cos/', '/api/orderFile
  */
 export function lapseOverdue(ctx: Ctx) {
   return async (req: FastifyRequest): Promise<void> => {
-    const route = req.routeOptions.url
-    if (!route?.startsWith('/api/') || FILE_ROUTES.some((p) => route.startsWith(p))) return
+    const route = routedPath(req)
+    if (!route.startsWith('/api/') || FILE_ROUTES.some((p) => route.startsWith(p))) return
     ordersOf(ctx).expireOverdue(Date.now())
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, compare, formatMoney, multiply, percentOf, roundToCents, scale, splitEvenly, subtract, tryParseMoney } from './money'
+import { add, compare, formatMoney, multiply, percentOf, readAmount, roundToCents, scale, splitEvenly, subtract, tryParseMoney } from './money'
 
 describe("the mall's money", () => {
   it.each<[string, unknown, string | null]>([
@@ -10,7 +10,7 @@ describe("the mall's money", () => {
     ['digits past the eighth place, cut before rounding', '1.0049999999', '1.00'],
     ['a negative half cent, away from zero', '-0.125', '-0.13'],
     ['a tiny number in exponent form', 1e-7, '0.00'],
-    ['a number too large for a price', 1e21, null],
+    ['a number in exponent form, written out', 1e21, '1000000000000000000000.00'],
     ['no digits', '.', null],
     ['not a number', '12a', null],
     ['a list', ['12'], null],
@@ -50,5 +50,26 @@ describe("the mall's money", () => {
     expect(formatMoney(percentOf('300.10', 8))).toBe('24.01')
     expect(formatMoney(percentOf('0.10', 15))).toBe('0.02')
     expect(splitEvenly('100.00', 3).map(formatMoney)).toEqual(['33.33', '33.33', '33.34'])
+  })
+
+  // what a client sends is taken exactly as sent, or refused
+  it.each<[string, unknown, string]>([
+    ['a price text', '3974.40', '3974.40'],
+    ['a JSON number', 3974.4, '3974.40'],
+    ['zeros past the cents', '12.5000', '12.50'],
+    ['whole yuan in a text longer than any number holds', '90071992547409930', '90071992547409930.00'],
+    ['a text a thousandth over', '3974.401', 'places'],
+    ['a number a thousandth over', 3974.401, 'places'],
+    ['a text past the eighth place', '3974.400000000001', 'places'],
+    ['a number past the eighth place', 3974.400000000001, 'places'],
+    ['the binary sum of 0.1 and 0.2', 0.1 + 0.2, 'places'],
+    ['a tiny number in exponent form', 1e-20, 'places'],
+    ['a number past the safe integers', 1e21, 'unreadable'],
+    ['an exponent in a text', '1e3', 'unreadable'],
+    ['an empty text', '', 'unreadable'],
+    ['a list', ['12'], 'unreadable'],
+  ])('a client amount: %s', (_, input, read) => {
+    const r = readAmount(input)
+    expect(r.ok ? formatMoney(r.amount) : r.why).toBe(read)
   })
 })

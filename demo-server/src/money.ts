@@ -11,10 +11,12 @@ const YUAN = 100_000_000n
 const CENT = 1_000_000n
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
-/** A finite number as plain decimal text; exponent forms only for amounts too large to be prices. */
+/** A finite number as plain decimal text: its shortest form, with exponent forms written out. */
 function numberText(n: number): string {
   const s = String(n)
-  return /e-/i.test(s) ? n.toFixed(PLACES + 2) : s
+  if (!/e/i.test(s)) return s
+  // 1e21 and above are whole numbers, exactly as the binary value holds them
+  return Math.abs(n) >= 1 ? BigInt(n).toString() : n.toFixed(PLACES + 2)
 }
 
 /**
@@ -35,6 +37,30 @@ export function tryParseMoney(value: unknown): Money | null {
   if (whole === '' && frac === '') return null
   const units = BigInt(whole || '0') * YUAN + BigInt(frac.padEnd(PLACES, '0').slice(0, PLACES))
   return sign === '-' ? -units : units
+}
+
+export type AmountReading = { ok: true; amount: Money } | { ok: false; why: 'unreadable' | 'places' }
+
+/**
+ * An amount a client sent, read exactly or refused: decimal text, or a JSON number read as its
+ * shortest text, in whole cents (places past the second only zeros). A number past the safe
+ * integers is refused, since its digits may not be the ones sent. Nothing is rounded or cut.
+ */
+export function readAmount(value: unknown): AmountReading {
+  let s: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) return { ok: false, why: 'unreadable' }
+    // a fraction this small (1e-7) is no whole cent
+    if (/e-/i.test(String(value))) return { ok: false, why: 'places' }
+    s = numberText(value)
+  } else if (typeof value === 'string') s = value.trim()
+  else return { ok: false, why: 'unreadable' }
+  const m = DECIMAL.exec(s)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return { ok: false, why: 'unreadable' }
+  const [, sign, whole, frac = ''] = m
+  if (/[^0]/.test(frac.slice(2))) return { ok: false, why: 'places' }
+  const cents = BigInt(whole || '0') * 100n + BigInt(frac.slice(0, 2).padEnd(2, '0'))
+  return { ok: true, amount: (sign === '-' ? -cents : cents) * CENT }
 }
 
 /** Like tryParseMoney, with anything unreadable as zero. */

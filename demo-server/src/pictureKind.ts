@@ -10,3 +10,8 @@ const KINDS: { ext: string; matches: (b: Buffer) => boolean }[] = [
 export function pictureKindOf(data: Buffer): string | undefined {
   return KINDS.find((k) => k.matches(data))?.ext
 }
+
+/** The extension of a file the object store keeps: a picture's, or pdf for a PDF document; undefined for anything else. */
+export function pictureOrPdfKindOf(data: Buffer): string | undefined {
+  return pictureKindOf(data) ?? (data.subarray(0, 5).toString('latin1') === '%PDF-' ? 'pdf' : undefined)
+}

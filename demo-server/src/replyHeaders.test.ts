@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer, type DemoServer } from './app'
 import { filesOf } from './stores/files'
+import { ordersOf } from './stores/orders'
+import { dateTimeText } from './serverTime'
 
 let demo: DemoServer
 let authorization = ''
@@ -36,6 +38,30 @@ describe('replies of the operations', () => {
     const seeded = await inject('GET', '/api/static/empty.svg')
     expect(seeded.statusCode).toBe(200)
     expect(seeded.headers['cache-control']).not.toBe('no-store')
+  })
+})
+
+describe('an operation however its address is spelt', () => {
+  // each spelling on a mall of its own, with its own unpaid order to lapse
+  let own: DemoServer
+  beforeEach(async () => {
+    own = await buildServer({ log: () => {} })
+  })
+  afterEach(() => own.app.close())
+  const send = (method: 'GET' | 'POST', url: string, payload?: object) =>
+    own.app.inject({ method, url, payload, headers: { authorization: own.ctx.users.open(own.ctx.users.byPhone('13800138000')!.id) } })
+
+  it.each(['/api', '/%61pi', '/%61%70%69', '/ap%69'])('%s/...: the same hooks run as for /api/...', async (prefix) => {
+    const reply = await send('GET', `${prefix}/bbb/h5/userCenter/help/list`)
+    expect(reply.json().code).toBe(200)
+    expect([reply.headers['cache-control'], reply.headers['x-content-type-options']]).toEqual(['no-store', 'nosniff'])
+    const unknown = await send('GET', `${prefix}/bbb/h5/none`)
+    expect([unknown.statusCode, unknown.json().message, unknown.headers['cache-control']]).toEqual([404, '接口不存在', 'no-store'])
+    // an unpaid order past its time has lapsed before the request reads it
+    const t = ordersOf(own.ctx).trades.find((o) => o.userId === own.ctx.users.byPhone('13800138000')!.id && o.tradeState === 10 && o.payDeadline && !o.offlineState && !(o.presalePayStatus ?? 0))!
+    ordersOf(own.ctx).payBy(t, dateTimeText(Date.now() - 1000))
+    const detail = await send('POST', `${prefix}/bbb/h5/userCenter/orderDetail`, { id: t.id })
+    expect(detail.json().data.tradeState).toBe(50)
   })
 })
 

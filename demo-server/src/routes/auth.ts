@@ -14,11 +14,15 @@ export default function auth(api: FastifyInstance, ctx: Ctx) {
     return ok({ captchaKey, base64Img: '' })
   })
 
-  api.post<{ Params: { phone: string }; Body: { phone?: string; captchaKey?: string } }>('/bbbAuth/getPhoneCheck/:phone', async (req) => {
+  api.post<{ Params: { phone: string }; Body: { phone?: string; captchaKey?: string } }>('/bbbAuth/getPhoneCheck/:phone', async (req, reply) => {
     const phone = req.params.phone
     if (!MOBILE.test(phone)) return fail('手机号格式不正确', 401)
+    if (!(await ctx.rates.smsCode(req, reply))) return reply
     const sent = ctx.users.smsCodes.send(phone, DEMO_CODE)
-    if (!sent.ok) return fail(`验证码发送过于频繁，请${sent.waitSeconds}秒后再试`, 429)
+    if (!sent.ok) {
+      await ctx.rates.smsCodeBack(req)
+      return fail(`验证码发送过于频繁，请${sent.waitSeconds}秒后再试`, 429)
+    }
     ctx.log(`[demo mall] SMS code for ${phone}: ${DEMO_CODE}`)
     return ok(null, '验证码发送成功')
   })
@@ -28,6 +32,8 @@ export default function auth(api: FastifyInstance, ctx: Ctx) {
     if (!MOBILE.test(phone)) return fail('手机号格式不正确', 401)
     const checked = ctx.users.smsCodes.check(phone, String(validCode))
     if (!checked.ok) return fail(checked.message, 401)
+    // a code used to sign in is no longer counted against the client or the number
+    await ctx.rates.smsCodeBack(req)
     const user = ctx.users.ensure(phone)
     const authToken = ctx.users.open(user.id)
     return ok({ authToken, headImg: user.headImg, userName: user.userName, phone: user.phone }, '登录成功')

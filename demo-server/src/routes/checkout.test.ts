@@ -178,6 +178,12 @@ describe('checkout on the demo mall', () => {
     const q = quoteStages({ downPaymentId: '8100000000000000001', periodRealId: '8200000000000000003', repaymentType: 10, tradeAmount: '28.57' })
     expect(q).toMatchObject({ downPaymentAmount: '8.57', loansTotalAmount: '20.00', totalInterestAmount: '0.15', repaymentAmount: '20.15' })
   })
+
+  it('quotes only an amount it reads exactly, in whole cents', () => {
+    const plan = { downPaymentId: '8100000000000000001', periodRealId: '8200000000000000003', repaymentType: 10 }
+    for (const tradeAmount of ['28.571', 28.571, '28.570000001', 1e21, '1e3']) expect(quoteStages({ ...plan, tradeAmount }), String(tradeAmount)).toBe('订单金额不正确')
+    expect(quoteStages({ ...plan, tradeAmount: 28.57 })).toMatchObject({ downPaymentAmount: '8.57' })
+  })
 })
 
 describe('campaign prices on the demo mall', () => {

@@ -53,11 +53,35 @@ describe('demo uploads', () => {
   it('never serves a page as a page of this origin: an object named .html is a download', async () => {
     const cred = (await demo.app.inject({ method: 'GET', url: '/api/bbb/h5/tx/cos', headers: { authorization: token } })).json().data
     const headers = { authorization: `q-ak=${cred.tmpSecretId}`, 'x-cos-security-token': cred.sessionToken }
-    expect((await demo.app.inject({ method: 'PUT', url: '/api/cos/uploads/x.html', payload: '<script>alert(1)</script>', headers: { ...headers, 'content-type': 'text/html' } })).statusCode).toBe(200)
+    expect((await demo.app.inject({ method: 'PUT', url: '/api/cos/uploads/x.html', payload: PNG, headers: { ...headers, 'content-type': 'text/html' } })).statusCode).toBe(200)
     const got = await demo.app.inject({ method: 'GET', url: '/api/cos/uploads/x.html' })
     expect(got.headers['content-type']).toBe('application/octet-stream')
     expect(got.headers['content-disposition']).toMatch(/^attachment/)
     expect(got.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each<[string, string, Buffer, boolean]>([
+    ['a PNG', 'a.png', PNG, true],
+    ['a JPEG', 'b.jpg', Buffer.from('ffd8ffe000104a464946', 'hex'), true],
+    ['a GIF', 'c.gif', Buffer.from('GIF89a\x01\x00'), true],
+    ['a WebP', 'd.webp', Buffer.concat([Buffer.from('RIFF'), Buffer.from('24000000', 'hex'), Buffer.from('WEBPVP8 ')]), true],
+    ['a PDF', 'proof.pdf', Buffer.from('%PDF-1.7\n%\xe2\xe3\n1 0 obj\n'), true],
+    ['a page with a script', 'x.html', Buffer.from('<!doctype html><script>alert(1)</script>'), false],
+    ['a page named as a PDF', 'y.pdf', Buffer.from('<html><script>alert(1)</script></html>'), false],
+    ['a vector picture', 'z.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), false],
+    ['nothing', 'empty.png', Buffer.alloc(0), false],
+  ])('the object store keeps pictures and PDF documents, judged by their first bytes: %s', async (_, name, content, kept) => {
+    const cred = (await demo.app.inject({ method: 'GET', url: '/api/bbb/h5/tx/cos', headers: { authorization: token } })).json().data
+    const key = `uploads/quenlo/kinds-${name}`
+    const put = await demo.app.inject({ method: 'PUT', url: `/api/cos/${key}`, payload: content, headers: { 'content-type': 'image/png', authorization: `q-ak=${cred.tmpSecretId}`, 'x-cos-security-token': cred.sessionToken } })
+    if (kept) {
+      expect(put.statusCode).toBe(200)
+      expect((await demo.app.inject({ method: 'GET', url: `/api/cos/${key}` })).rawPayload.equals(content)).toBe(true)
+      return
+    }
+    expect(put.statusCode).toBe(400)
+    expect(put.body).toContain('<Message>仅支持上传图片（JPG、PNG、GIF、WebP）或PDF文件</Message>')
+    expect(filesOf(demo.ctx).objects.has(key)).toBe(false)
   })
 
   it('puts objects signed with an issued credential and serves them; refuses others', async () => {

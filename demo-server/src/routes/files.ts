@@ -3,11 +3,12 @@ import type { Ctx } from '../context'
 import { ok, fail } from '../envelope'
 import { filesOf, type StoredFile } from '../stores/files'
 import { fileHeaders, fileTypeOf } from '../fileTypes'
-import { pictureKindOf } from '../pictureKind'
+import { pictureKindOf, pictureOrPdfKindOf } from '../pictureKind'
 import { fieldValue, UPLOAD_LIMITS } from '../uploadLimits'
 
 const MAX_OBJECT_BYTES = UPLOAD_LIMITS.fileSize
 const PICTURES_ONLY = '仅支持上传图片（JPG、PNG、GIF、WebP）'
+const PICTURES_OR_PDF = '仅支持上传图片（JPG、PNG、GIF、WebP）或PDF文件'
 
 function serve(reply: FastifyReply, file: StoredFile) {
   void fileHeaders(reply, file.name).header('Cache-Control', 'private, max-age=3600')
@@ -100,6 +101,8 @@ export default function files(api: FastifyInstance, ctx: Ctx) {
       const owner = store.objects.get(key)?.ownerId
       if (owner !== undefined && owner !== cred.userId) return cosError(reply, 403, 'AccessDenied', 'Access Denied.')
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.from(typeof req.body === 'string' ? req.body : '')
+      // the app puts pictures and PDF proofs here, judged by their bytes, never by the name or the declared type
+      if (!pictureOrPdfKindOf(body)) return cosError(reply, 400, 'InvalidArgument', PICTURES_OR_PDF)
       const file = store.putObject(key, fileTypeOf(key).type, body, cred.userId)
       return reply.code(200).header('ETag', file.etag).send('')
     })

@@ -36,6 +36,7 @@ export default function inquiry(api: FastifyInstance, ctx: Ctx) {
   api.post('/bbb/h5/inquiry/record/go', async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
+    if (!(await ctx.rates.inquiry(req, reply))) return reply
     const made = store.create(user, bodyOf(req))
     return typeof made === 'string' ? fail(made, 401) : ok(null, '询盘成功')
   })

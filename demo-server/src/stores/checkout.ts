@@ -5,7 +5,7 @@
  */
 import type { Ctx } from '../context'
 import { catalogOf, unitPriceOf, LABELS, type Catalog, type DemoGoods, type DemoSku } from './catalog'
-import { add, formatMoney, multiply, parseMoney, percentOf, subtract, compare, roundToCents, type Money } from '../money'
+import { add, formatMoney, multiply, parseMoney, percentOf, readAmount, subtract, compare, roundToCents, type Money } from '../money'
 import { mergeBySku } from './lineMerge'
 import type { HeldCoupon } from './heldCoupons'
 import { campaignsOf, type Campaigns } from './campaigns'
@@ -324,8 +324,9 @@ export function quoteStages(body: Record<string, unknown>): Record<string, unkno
   const nper = STAGES_CONFIG.nperConfigs.find((d) => d.id === String(body.periodRealId ?? ''))
   if (!down || !nper) return '请选择分期方案'
   const repaymentType = Number(body.repaymentType) === 20 ? 20 : 10
-  const amount = parseMoney(String(body.tradeAmount ?? '0'))
-  if (amount <= 0n) return '订单金额不正确'
+  const read = readAmount(body.tradeAmount)
+  if (!read.ok || read.amount <= 0n) return '订单金额不正确'
+  const amount = read.amount
   const downPayment = percentOf(amount, down.configValue)
   const loan = amount - downPayment
   const r = nper.configValue / 100 / 12

@@ -13,7 +13,7 @@ import { ordersOf, type OrderStore, type StageOffLineRecord } from './orders'
 import { dateTimeText } from '../serverTime'
 import { addressOf, type AddressStore } from './address'
 import { quoteStages } from './checkout'
-import { add, compare, formatMoney, multiply, parseMoney, tryParseMoney } from '../money'
+import { add, compare, formatMoney, multiply, parseMoney, readAmount } from '../money'
 
 export interface InquiryRecord {
   id: string
@@ -252,9 +252,10 @@ export class InquiryStore {
       if (out.some((l) => l.skuId === sku.skuId)) return '报价商品重复'
       const quantity = wholeNumber(r.quantity, 9999)
       if (quantity === null) return '报价数量不正确'
-      const price = tryParseMoney(typeof r.quotePrice === 'number' || typeof r.quotePrice === 'string' ? r.quotePrice : null)
-      if (price === null || price <= 0n) return '请输入报价'
-      if (price % 1000000n !== 0n) return '报价最多两位小数'
+      const read = readAmount(r.quotePrice)
+      if (!read.ok && read.why === 'places') return '报价最多两位小数'
+      if (!read.ok || read.amount <= 0n) return '请输入报价'
+      const price = read.amount
       if (compare(price, MAX_QUOTE_PRICE) > 0) return `报价不能超过¥${MAX_QUOTE_PRICE}`
       const floor = floorOf(goods, sku)
       if (compare(price, floor) < 0) return `报价不能小于最低价¥${floor}`
