@@ -68,3 +68,31 @@ describe('a reply of a session the mall ended', () => {
     await page.context().close()
   })
 })
+
+describe('the agreement screen', () => {
+  it('opened by itself, pushes the sign-in screen on a session end', async () => {
+    const page = await openApp(demo)
+    await page.route('**/api/bbb/h5/userAgreement', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: ENDED }))
+    await go(page, '#/pages/agreement')
+    await waitRoute(page, 'pages/login')
+    await topScreen(page).locator('[data-testid=login-by-phone]').waitFor()
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index', 'pages/agreement', 'pages/login'])
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('opened from the phone sign-in, adds no sign-in screen over it', async () => {
+    const page = await openApp(demo)
+    await page.route('**/api/bbb/h5/userAgreement', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: ENDED }))
+    await go(page, '#/pages/loginPhone')
+    await waitRoute(page, 'pages/loginPhone')
+    const agreement = page.waitForResponse((r) => r.url().includes('/userAgreement'))
+    await topScreen(page).getByText('《注册协议》').click()
+    await waitRoute(page, 'pages/agreement')
+    await agreement
+    await settled(page)
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index', 'pages/loginPhone', 'pages/agreement'])
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+})

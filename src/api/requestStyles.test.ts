@@ -77,6 +77,21 @@ describe('style one: every row of the failure table', () => {
     expect(f.nav.stack.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['the agreement opened by itself', ['/pages/agreement'], true],
+    ['the agreement over the sign-in choice', ['/pages/login', '/pages/agreement'], false],
+    ['the agreement over the phone sign-in', ['/pages/loginPhone', '/pages/agreement'], false],
+  ])('a 300 met on %s pushes the sign-in screen: %s', async (_n, opened, pushes) => {
+    const f = fake()
+    await f.nav.switchTab('/pages/index/index')
+    for (const url of opened) await f.nav.navigateTo(url)
+    const before = f.nav.stack.map((e) => e.route)
+    f.respond('/x', body(300, '未登录'))
+    await globalRequest('/x', 'GET').catch(() => {})
+    await flush()
+    expect(f.nav.stack.map((e) => e.route)).toEqual(pushes ? [...before, 'pages/login'] : before)
+  })
+
   it('a failed reply carrying refresh_token still renews the token', async () => {
     const f = fake()
     f.storage.set('token', 'old')

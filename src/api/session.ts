@@ -36,7 +36,7 @@ export function renewToken(header: Record<string, string>): void {
   if (key && header[key]) storage.set('token', header[key])
 }
 
-const SIGN_IN_SCREENS = new Set(['pages/login', 'pages/loginPhone', 'pages/agreement'])
+const SIGN_IN_SCREENS = new Set(['pages/login', 'pages/loginPhone'])
 
 /** True while the user is on the way through sign-in: another sign-in screen would only stack on it. */
 export function signingIn(): boolean {
