@@ -200,3 +200,33 @@ describe('cancel popup', () => {
     expect(fake().requests[0].url).toContain('/integral/trade/cancel')
   })
 })
+
+describe('one tap, one request', () => {
+  it.each([
+    ['the cancel popup', '/orderCancel', 'cancel', (a: ReturnType<typeof host>['a']) => a.submitCancel()],
+    ['confirm receipt', '/orderConfirmReceipt', 'confirmReceive', (a: ReturnType<typeof host>['a']) => a.run(ORDER, 'confirmReceive')],
+    ['delete', '/orderDelete', 'delete', (a: ReturnType<typeof host>['a']) => a.run(ORDER, 'delete')],
+  ])('%s sends nothing more while its request is on the way, and sends again once it has come back', async (_n, path, type, tap) => {
+    let release!: () => void
+    fake().respond(path, async () => {
+      await new Promise<void>((r) => (release = r))
+      return envelope(null)
+    })
+    const l = host('list')
+    l.a.run(ORDER, type)
+    l.a.cancelState.reasonType = '10'
+    void tap(l.a)
+    await flush()
+    void tap(l.a)
+    await flush()
+    expect(fake().requests.filter((r) => r.url.includes(path))).toHaveLength(1)
+    release()
+    await flush()
+    expect(l.reload).toHaveBeenCalledTimes(1)
+    l.a.run(ORDER, type)
+    l.a.cancelState.reasonType = '10'
+    void tap(l.a)
+    await flush()
+    expect(fake().requests.filter((r) => r.url.includes(path))).toHaveLength(2)
+  })
+})

@@ -1,0 +1,66 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo } from './support'
+
+let demo: Demo
+beforeAll(async () => {
+  demo = await startDemo()
+})
+afterAll(async () => {
+  await demo?.close()
+})
+
+const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/**
+ * Holds the replies of requests to `path` until the test releases them, so that a second tap comes
+ * while the first request is surely on its way; returns the requests seen.
+ */
+async function holdReplies(page: Page, path: string) {
+  const sent: Request[] = []
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(`**${path}`, async (r) => {
+    sent.push(r.request())
+    await released
+    await r.continue()
+  })
+  return { sent, release }
+}
+
+/** The first 待发货 order's "申请退款", on the order list or on its detail. */
+async function openRefundSheet(page: Page, where: 'list' | 'detail') {
+  await go(page, '#/order/order-list?orderType=20&state=my')
+  await waitRoute(page, 'order/order-list')
+  const card = topScreen(page).locator('[data-testid=order-card]').first()
+  await card.getByRole('button', { name: '申请退款' }).waitFor()
+  if (where === 'list') await card.getByRole('button', { name: '申请退款' }).click()
+  else {
+    await card.locator('.order-card__line').first().click()
+    await waitRoute(page, 'order/order-details')
+    await topScreen(page).getByRole('button', { name: '申请退款' }).click()
+  }
+  const sheet = topScreen(page).locator('[data-testid=cancel-popup]')
+  await sheet.getByText('不想要了').click()
+  return sheet
+}
+
+describe('a double tap on a sheet that sends', () => {
+  it.each(['list', 'detail'] as const)('cancels an order once and says so, on the order %s', async (where) => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, '13800138000')
+    const sheet = await openRefundSheet(page, where)
+    const cancels = await holdReplies(page, '/api/bbb/h5/userCenter/orderCancel')
+    await sheet.getByText('确定取消').dblclick()
+    await expect.poll(() => cancels.sent.length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    cancels.release()
+    await toast(page).getByText('订单取消成功').waitFor()
+    await settled(page)
+    expect(cancels.sent).toHaveLength(1)
+    expect(await page.getByText('当前订单状态不可取消').count()).toBe(0)
+    expect(demo.errors).toEqual([])
+    await page.context().close()
+  })
+})
