@@ -210,7 +210,7 @@ describe('one tap, one request', () => {
     let release!: () => void
     fake().respond(path, async () => {
       await new Promise<void>((r) => (release = r))
-      return envelope(null)
+      return { statusCode: 200, header: {}, data: { code: 200, success: true, message: '', data: null } }
     })
     const l = host('list')
     l.a.run(ORDER, type)
