@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { ref } from 'vue'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { ORDER_ACTIONS, effectOf, useOrderActions, type OrderHostKind } from './orderActions'
 import type { TradeVO } from '@/types/trade'
@@ -207,11 +207,7 @@ describe('one tap, one request', () => {
     ['confirm receipt', '/orderConfirmReceipt', 'confirmReceive', (a: ReturnType<typeof host>['a']) => a.run(ORDER, 'confirmReceive')],
     ['delete', '/orderDelete', 'delete', (a: ReturnType<typeof host>['a']) => a.run(ORDER, 'delete')],
   ])('%s sends nothing more while its request is on the way, and sends again once it has come back', async (_n, path, type, tap) => {
-    let release!: () => void
-    fake().respond(path, async () => {
-      await new Promise<void>((r) => (release = r))
-      return { statusCode: 200, header: {}, data: { code: 200, success: true, message: '', data: null } }
-    })
+    const { release } = heldReplies(path, envelope(null))
     const l = host('list')
     l.a.run(ORDER, type)
     l.a.cancelState.reasonType = '10'
