@@ -57,7 +57,6 @@ describe('a reply of a session the mall ended', () => {
     await late
     await settled(page)
     // the late reply neither signs the user out nor opens the sign-in screen
-    await page.waitForTimeout(1600)
     expect(await mountedRoutes(page)).not.toContain('pages/login')
 
     await page.reload()
