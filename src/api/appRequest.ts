@@ -2,7 +2,7 @@ import { API_BASE, NETWORK_TIMEOUT, SIGN_IN_ROUTE } from '@/config'
 import { http, nav, storage, ui } from '@/shell/platform'
 import { encodeRequest, withJsonType } from './encode'
 import { isRecord } from './envelope'
-import { getToken, isCurrentSession, renewToken, sessionMark } from './session'
+import { endSession, getToken, isCurrentSession, renewToken, sessionMark } from './session'
 import type { HttpReply } from '@/shell/http'
 
 export interface AppRequestOptions {
@@ -31,15 +31,14 @@ export function request<T = unknown>(path: string, options: AppRequestOptions = 
   return new Promise<T>((resolve, reject) => {
     http.request({ url: enc.url, method: enc.method, header, body: enc.body, timeout: NETWORK_TIMEOUT }).then(
       (reply: HttpReply) => {
-        // Signed out meanwhile: the ended session's reply completes nothing, as a session end's does not.
+        // The session ended meanwhile: the ended session's reply completes nothing, as a session end's does not.
         if (!isCurrentSession(mark)) return
         renewToken(reply.header)
         const body = reply.data
         if (isRecord(body)) {
           const ended = body.code === 300 && (body.message === '未登录' || (body.message === '登录信息已过期' && path !== '/bbb/userCenter/userType'))
           if (ended) {
-            storage.remove('token')
-            storage.remove('USER')
+            endSession(['token', 'USER'])
             ui.toast({ title: String(body.message), icon: 'none', duration: 2000 })
             setTimeout(() => doLogin(2), 1500)
             return // never completes

@@ -1,8 +1,8 @@
 import { NETWORK_TIMEOUT } from '@/config'
-import { http, storage, ui } from '@/shell/platform'
+import { http, ui } from '@/shell/platform'
 import { encodeRequest, FORM, withJsonType } from './encode'
 import { isRecord, type Envelope } from './envelope'
-import { getToken, isCurrentSession, pushSignIn, renewToken, sessionMark } from './session'
+import { endSession, getToken, isCurrentSession, pushSignIn, renewToken, sessionMark } from './session'
 
 export type Mode = 1 | 2 | 3 | 4
 
@@ -42,7 +42,7 @@ export async function globalRequest<T = unknown>(path: string, method: string, d
     throw new RequestFailed()
   }
   ui.hideLoading()
-  // Signed out meanwhile: the reply is the ended session's, and says nothing more.
+  // The session ended meanwhile: the reply is the ended session's, and says nothing more.
   if (!isCurrentSession(mark)) throw new RequestFailed()
   renewToken(reply.header)
   const body = reply.data
@@ -50,7 +50,7 @@ export async function globalRequest<T = unknown>(path: string, method: string, d
   const code = isRecord(body) ? body.code : undefined
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   if (code === 300) {
-    storage.clear()
+    endSession()
     if (flag !== 2) pushSignIn()
   } else {
     ui.toast({ title: message, icon: 'none' })

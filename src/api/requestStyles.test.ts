@@ -77,6 +77,21 @@ describe('style one: every row of the failure table', () => {
     expect(f.nav.stack.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['the agreement opened by itself', ['/pages/agreement'], true],
+    ['the agreement over the sign-in choice', ['/pages/login', '/pages/agreement'], false],
+    ['the agreement over the phone sign-in', ['/pages/loginPhone', '/pages/agreement'], false],
+  ])('a 300 met on %s pushes the sign-in screen: %s', async (_n, opened, pushes) => {
+    const f = fake()
+    await f.nav.switchTab('/pages/index/index')
+    for (const url of opened) await f.nav.navigateTo(url)
+    const before = f.nav.stack.map((e) => e.route)
+    f.respond('/x', body(300, '未登录'))
+    await globalRequest('/x', 'GET').catch(() => {})
+    await flush()
+    expect(f.nav.stack.map((e) => e.route)).toEqual(pushes ? [...before, 'pages/login'] : before)
+  })
+
   it('a failed reply carrying refresh_token still renews the token', async () => {
     const f = fake()
     f.storage.set('token', 'old')
@@ -331,5 +346,69 @@ describe('sign-out wins over replies already on their way', () => {
     f.respond('/late', { statusCode: 200, header: { refresh_token: 'next' }, data: { code: 200, success: true } })
     await send()
     expect(f.storage.get('token')).toBe('next')
+  })
+})
+
+describe('every session end begins a new session', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const ended = { statusCode: 200, header: {}, data: { code: 300, message: '未登录', success: false } }
+  const ends: [string, () => Promise<unknown>][] = [
+    ['sign-out', async () => endSession()],
+    ['a style-one 300', () => globalRequest('/end', 'GET').catch(() => {})],
+    ['a style-two 300', async () => void request('/end')],
+  ]
+  const lateStyles: [string, () => Promise<unknown>][] = [
+    ['style one', () => globalRequest('/late', 'GET')],
+    ['style two', () => request('/late')],
+  ]
+  const cases = ends.flatMap(([end, run]) => lateStyles.map(([style, send]) => [end, style, run, send] as const))
+
+  it.each(cases)('after %s, a late %s 300 leaves the next sign-in alone', async (_end, _style, runEnd, send) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const f = fake()
+    f.storage.set('token', 'old')
+    f.storage.set('USER', { id: '1' })
+    await f.nav.switchTab('/pages/index/index')
+    await f.nav.navigateTo('/order/order-list')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    f.respond('/late', async () => {
+      await held
+      return { ...ended, header: { refresh_token: 'renewed-late' } } as HttpReply
+    })
+    f.respond('/end', ended)
+    void send().catch(() => {})
+    await vi.advanceTimersByTimeAsync(0)
+    await runEnd()
+    await vi.advanceTimersByTimeAsync(2000)
+    const stackAfterEnd = f.nav.stack.map((e) => e.route)
+    const toastsAfterEnd = f.toasts.length
+
+    // the user signs in again on the sign-in screen
+    f.storage.set('token', 'new')
+    f.storage.set('USER', { id: '2' })
+    release()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(f.storage.get('token')).toBe('new')
+    expect(f.storage.get('USER')).toEqual({ id: '2' })
+    expect(f.nav.stack.map((e) => e.route)).toEqual(stackAfterEnd)
+    expect(f.toasts).toHaveLength(toastsAfterEnd)
+    expect(f.modals).toEqual([])
+    expect(f.loading).toBe(0)
+  })
+
+  it.each([
+    ['style one clears every stored value', () => globalRequest('/end', 'GET').catch(() => {}), []],
+    ['style two removes the token and USER only', async () => void request('/end'), ['userInfo']],
+  ])('%s, as before', async (_n, runEnd, kept) => {
+    const f = fake()
+    f.storage.set('token', 'old')
+    f.storage.set('USER', { id: '1' })
+    f.storage.set('userInfo', { id: '1' })
+    f.respond('/end', ended)
+    await runEnd()
+    await flush()
+    expect([...f.secretValues.keys(), ...f.plainValues.keys()]).toEqual(kept)
   })
 })

@@ -1,9 +1,9 @@
 import { nav, storage } from '@/shell/platform'
 import { SIGN_IN_ROUTE } from '@/config'
 
-// Sign-outs begun so far. A request remembers the count it was sent under; once a sign-out has begun,
-// its reply belongs to the session that ended and may store nothing.
-let signOuts = 0
+// Session ends so far (sign-outs and the mall's own). A request remembers the count it was sent under;
+// once its session has ended, its reply belongs to that session and may store or clear nothing.
+let sessionEnds = 0
 
 export function getToken(): string {
   const t = storage.get<string>('token')
@@ -12,18 +12,22 @@ export function getToken(): string {
 
 /** Taken when a request is sent, to tell later whether its session is still the phone's. */
 export function sessionMark(): number {
-  return signOuts
+  return sessionEnds
 }
 
-/** False for the reply of a request sent before a sign-out began. */
+/** False for the reply of a request sent before the session ended. */
 export function isCurrentSession(mark: number): boolean {
-  return mark === signOuts
+  return mark === sessionEnds
 }
 
-/** Ends the session on the phone: every stored value goes, and no reply already on its way stores one again. */
-export function endSession(): void {
-  signOuts++
-  storage.clear()
+/**
+ * Ends the session on the phone: the `stored` values go (every one when none are named), and no reply
+ * already on its way stores or clears one again, nor ends the next sign-in's session.
+ */
+export function endSession(stored?: readonly string[]): void {
+  sessionEnds++
+  if (stored) for (const key of stored) storage.remove(key)
+  else storage.clear()
 }
 
 /** A reply's refresh_token header replaces the stored token, whatever the reply says. */
@@ -32,7 +36,7 @@ export function renewToken(header: Record<string, string>): void {
   if (key && header[key]) storage.set('token', header[key])
 }
 
-const SIGN_IN_SCREENS = new Set(['pages/login', 'pages/loginPhone', 'pages/agreement'])
+const SIGN_IN_SCREENS = new Set(['pages/login', 'pages/loginPhone'])
 
 /** True while the user is on the way through sign-in: another sign-in screen would only stack on it. */
 export function signingIn(): boolean {

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import Addcatitem from './Addcatitem.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import { parseUrl } from '@/shell/url'
 import type { GoodsDetailVO } from '@/types/goodsDetail'
@@ -67,6 +67,20 @@ describe('add-to-cart sheet', () => {
     await flush()
     expect(lastAdd()).toEqual([{ skuId: 'S1', goodsId: 'G1', quantity: 1, goodsPrice: '24.90', shopName: '鑫达' }])
     expect(fake().toasts.at(-1)).toEqual({ title: '加入购物车成功', icon: 'none' })
+    w.unmount()
+  })
+
+  it('a second tap on 加入购物车 while the first is on its way adds nothing more', async () => {
+    serve(record())
+    const w = await open()
+    const { release } = heldReplies('userShoppingCar/add', envelope(null))
+    await w.find('[data-testid=addcart-add]').trigger('click')
+    await w.find('[data-testid=addcart-add]').trigger('click')
+    await flush()
+    release()
+    await flush()
+    expect(fake().requests.filter((r) => r.url.includes('userShoppingCar/add'))).toHaveLength(1)
+    expect(fake().toasts.filter((t) => t.title === '加入购物车成功')).toHaveLength(1)
     w.unmount()
   })
 

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import PayList from './PayList.vue'
 import { usePayHost, type PayListHandle } from './payHost'
 import { envelope } from '@/shell/fake/fakePlatform'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 
 /** A host screen holding one list, as the payment hosts do. */
@@ -172,6 +172,23 @@ describe('online payment and the completion check', () => {
       expect(f.callsOf('nav', 'reLaunch').at(-1)!.args[0]).toBe(`/order/payment-return?paytype=${paytype}&orderId=77&pageType=`)
       wrapper.unmount()
     }
+  })
+
+  it('starts one payment while its ticket is asked for, and another once it has come', async () => {
+    const { f, handle, wrapper } = await paidWith(40)
+    const { release } = heldReplies('onLineDoPay', envelope('https://wx.tenpay.com/p'))
+    const first = handle.value!.doPay('42')
+    await flush()
+    await expect(handle.value!.doPay('42')).resolves.toBe(false)
+    release()
+    await expect(first).resolves.toBe(true)
+    const again = handle.value!.doPay('42')
+    await flush()
+    release()
+    await expect(again).resolves.toBe(true)
+    expect(f.requests.filter((r) => r.url.includes('onLineDoPay'))).toHaveLength(2)
+    expect(f.callsOf('device', 'openWebView')).toHaveLength(2)
+    wrapper.unmount()
   })
 
   it('a failed doPay leads to the error result after 1000 ms', async () => {

@@ -9,7 +9,7 @@ import TagChip from './TagChip.vue'
 import BaseTab from './BaseTab.vue'
 import GoodsLineRow from './GoodsLineRow.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { CouponRuleVO } from '@/types/coupon'
 
@@ -109,6 +109,20 @@ describe('CouponItem', () => {
     expect(JSON.parse(f.requests[0].body!)).toEqual({ couponRuleId: '5000000000000000001' })
     expect(w.emitted('gitcard')).toHaveLength(1)
     expect(f.toasts.at(-1)).toEqual({ title: '领取成功', icon: 'success', duration: 3000 })
+  })
+
+  it('claims once while the claim is on its way', async () => {
+    const f = fake()
+    f.storage.set('token', 'tok')
+    const { release } = heldReplies('/bbb/h5/userCenter/coupons/receive', envelope(null))
+    const w = mount(CouponItem, { props: { coupon: coupons } })
+    await w.find('[data-testid=coupon-receive]').trigger('click')
+    await w.find('[data-testid=coupon-receive]').trigger('click')
+    await flush()
+    release()
+    await flush()
+    expect(f.requests).toHaveLength(1)
+    expect(w.emitted('gitcard')).toHaveLength(1)
   })
 
   it('changes nothing when the claim fails', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mountScreen } from '@/test/mountScreen'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { envelope } from '@/shell/fake/fakePlatform'
 import type { HttpRequest } from '@/shell/http'
 import AfterSale from './after-sale.vue'
@@ -175,5 +175,19 @@ describe('after-sales centre', () => {
     expect(fake().requests.filter((r) => r.url.includes('/addAddress?')).map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/bbb/h5/userCenter/tradeRights/addAddress?id=5300000000000000002'])
     expect(pageQueries().slice(before).map((q) => q.pageNum)).toEqual(['1'])
     expect(fake().toasts.at(-1)).toEqual({ title: '收货成功!', icon: 'none' })
+  })
+
+  it('a second confirm of receipt while the first is on its way sends nothing more', async () => {
+    const { wrapper } = await open([app(1, { state: 30 }), app(2, { state: 90 })])
+    const confirm = wrapper.findAll('.rights-btn')[1]
+    const { release } = heldReplies('/addAddress?', envelope(null, 200, '收货成功'))
+    await confirm.trigger('click')
+    await flush()
+    await confirm.trigger('click')
+    await flush()
+    release()
+    await flush()
+    expect(fake().requests.filter((r) => r.url.includes('/addAddress?'))).toHaveLength(1)
+    expect(fake().toasts.filter((t) => t.title === '收货成功!')).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { ref } from 'vue'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { envelope } from '@/shell/fake/fakePlatform'
 import { ORDER_ACTIONS, effectOf, useOrderActions, type OrderHostKind } from './orderActions'
 import type { TradeVO } from '@/types/trade'
@@ -198,5 +198,31 @@ describe('cancel popup', () => {
     d.a.cancelState.reasonType = '80'
     await d.a.submitCancel()
     expect(fake().requests[0].url).toContain('/integral/trade/cancel')
+  })
+})
+
+describe('one tap, one request', () => {
+  it.each([
+    ['the cancel popup', '/orderCancel', 'cancel', (a: ReturnType<typeof host>['a']) => a.submitCancel()],
+    ['confirm receipt', '/orderConfirmReceipt', 'confirmReceive', (a: ReturnType<typeof host>['a']) => a.run(ORDER, 'confirmReceive')],
+    ['delete', '/orderDelete', 'delete', (a: ReturnType<typeof host>['a']) => a.run(ORDER, 'delete')],
+  ])('%s sends nothing more while its request is on the way, and sends again once it has come back', async (_n, path, type, tap) => {
+    const { release } = heldReplies(path, envelope(null))
+    const l = host('list')
+    l.a.run(ORDER, type)
+    l.a.cancelState.reasonType = '10'
+    void tap(l.a)
+    await flush()
+    void tap(l.a)
+    await flush()
+    expect(fake().requests.filter((r) => r.url.includes(path))).toHaveLength(1)
+    release()
+    await flush()
+    expect(l.reload).toHaveBeenCalledTimes(1)
+    l.a.run(ORDER, type)
+    l.a.cancelState.reasonType = '10'
+    void tap(l.a)
+    await flush()
+    expect(fake().requests.filter((r) => r.url.includes(path))).toHaveLength(2)
   })
 })

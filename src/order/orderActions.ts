@@ -77,6 +77,10 @@ export function useOrderActions(opts: OrderHostOptions) {
   const paySheet = ref(false)
   const later = useDelayedStep()
   let cancelCart = () => {}
+  // Each request below goes once while under way: a second tap would only be told the order has moved on.
+  let cancelling = false
+  let receiving = false
+  let removing = false
 
   function openCancel(id: string) {
     cancelState.tradeId = id
@@ -84,16 +88,20 @@ export function useOrderActions(opts: OrderHostOptions) {
   }
 
   async function submitCancel() {
+    if (cancelling) return
     if (!cancelState.reasonType || cancelState.reasonType === '0') {
       ui.toast({ title: '请选择取消原因', icon: 'none' })
       return
     }
     const body: OrderCancelParam = { reasonType: cancelState.reasonType, remark: cancelState.remark, tradeId: cancelState.tradeId }
     const op = opts.pointsCancel?.() ? $api.property.orderCancel : $api.orderCancel
+    cancelling = true
     try {
       await op(body)
     } catch {
       return
+    } finally {
+      cancelling = false
     }
     cancelState.reasonType = '0'
     cancelState.remark = ''
@@ -104,24 +112,32 @@ export function useOrderActions(opts: OrderHostOptions) {
   }
 
   async function confirmReceive(order: TradeVO) {
+    if (receiving) return
     const answer = await ui.modal({ title: '提示', content: '确认收货？' })
-    if (!answer.confirm) return
+    if (!answer.confirm || receiving) return
     const id = opts.where === 'detail' && opts.routeOrderId ? opts.routeOrderId() : order.id
+    receiving = true
     try {
       await $api.orderConfirmReceipt({ id })
     } catch {
       return
+    } finally {
+      receiving = false
     }
     void opts.reload()
   }
 
   async function remove(order: TradeVO) {
+    if (removing) return
     const answer = await ui.modal({ title: '确定删除该订单？', confirmText: '删除' })
-    if (!answer.confirm) return
+    if (!answer.confirm || removing) return
+    removing = true
     try {
       await $api.orderHide({ id: order.id })
     } catch {
       return
+    } finally {
+      removing = false
     }
     void opts.reload()
     ui.toast({ title: '删除成功', icon: 'success' })

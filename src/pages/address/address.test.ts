@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/shell/platform'
 import { envelope } from '@/shell/fake/fakePlatform'
 import type { HttpReply, HttpRequest } from '@/shell/http'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { StockAddressVO } from '@/types/address'
 import AddressList from './index.vue'
@@ -75,6 +75,19 @@ describe('address list', () => {
     await flush()
     expect(sent('remove')[0]).toMatchObject({ method: 'DELETE', url: `/api/bbb/h5/userCenter/stockAddress/remove/${rows[1].id}` })
     expect(fake().toasts.at(-1)?.title).toBe('删除成功')
+  })
+
+  it('a second tap on delete while the first is on its way removes nothing more', async () => {
+    const { wrapper } = await openList('/pages/address/index')
+    const { release } = heldReplies('remove', envelope(null, 200, '删除成功'))
+    await wrapper.findAll('[data-testid=address-delete]')[1].trigger('click')
+    await flush()
+    await wrapper.findAll('[data-testid=address-delete]')[1].trigger('click')
+    await flush()
+    release()
+    await flush()
+    expect(sent('remove')).toHaveLength(1)
+    expect(fake().toasts.map((t) => t.title)).toEqual(['删除成功'])
   })
 
   it('shows the empty picture without rows', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { HttpReply, HttpRequest } from '@/shell/http'
 import { envelope } from '@/shell/fake/fakePlatform'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { UserFrequentVO } from '@/types/frequent'
 import FrequentList from './changgou.vue'
@@ -136,6 +136,17 @@ describe('frequently-bought list', () => {
     await flush()
     expect(fake().toasts.some((t) => t.title === '加入购物车成功')).toBe(false)
     expect(ticked(w)).toBe(true)
+  })
+
+  it('a second removal while the first is on its way sends nothing more', async () => {
+    const { w } = await open(entries(2))
+    await tap(w, 'select-all')
+    const { release } = heldReplies(DELETE, envelope(null))
+    await tap(w, 'remove')
+    await tap(w, 'remove')
+    release()
+    await flush()
+    expect(sent(DELETE)).toHaveLength(1)
   })
 
   it('removal asks first; confirmed, it sends the ids and lists page 1 again', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/shell/platform'
 import { envelope } from '@/shell/fake/fakePlatform'
 import type { HttpRequest } from '@/shell/http'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { InvoiceTitleVO } from '@/types/invoice'
 import TitleList from './list.vue'
@@ -107,6 +107,19 @@ describe('title list', () => {
     expect(opener.data).toMatchObject(keys)
     for (const k of absent) expect(opener.data).not.toHaveProperty(k)
     expect(fake().callsOf('nav', 'navigateBack')).toHaveLength(1)
+  })
+
+  it('a second delete while the first is on its way sends nothing more', async () => {
+    const { wrapper } = await openList('/pages/invoice/list')
+    const { release } = heldReplies(`invoice/${COMPANY.id}`, envelope(null))
+    await wrapper.findAll('[data-testid=title-delete]')[0].trigger('click')
+    await flush()
+    await wrapper.findAll('[data-testid=title-delete]')[0].trigger('click')
+    await flush()
+    release()
+    await flush()
+    expect(sent('DELETE')).toHaveLength(1)
+    expect(fake().toasts.filter((t) => t.title === '删除成功')).toHaveLength(1)
   })
 
   it('in manage mode a card tap does nothing; delete and edit never pick', async () => {

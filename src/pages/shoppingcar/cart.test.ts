@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storage } from '@/shell/platform'
 import { envelope } from '@/shell/fake/fakePlatform'
 import type { HttpReply, HttpRequest } from '@/shell/http'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { ShoppingCarVO } from '@/types/cart'
 import CartTab from './index.vue'
@@ -175,6 +175,21 @@ describe('cart screens', () => {
     await flush()
     expect(fake().modals.at(-1)?.content).toBe('确定移出该店铺下所有商品？')
     expect(bodyOf(sent('deleteBatch')[0])).toEqual({ idList: ['l3'] })
+  })
+
+  it('a second tap on a line\'s trash while its removal is on its way sends nothing more', async () => {
+    const { wrapper } = await signedInCart()
+    const { release } = heldReplies('deleteBatch', envelope(null))
+    await wrapper.findAll('[data-testid=line-trash]')[0].trigger('click')
+    await flush()
+    await wrapper.findAll('[data-testid=line-trash]')[0].trigger('click')
+    await flush()
+    expect(sent('deleteBatch')).toHaveLength(1)
+    release()
+    await flush()
+    await wrapper.findAll('[data-testid=line-trash]')[0].trigger('click')
+    await flush()
+    expect(sent('deleteBatch')).toHaveLength(2)
   })
 
   it('checkout redirects to order confirmation with the selected lines; none selected stays', async () => {

@@ -40,6 +40,8 @@ export function useCart() {
   const typed = reactive<Record<string, string>>({})
   // Only the reply to the newest load is put on screen, whatever order replies arrive in.
   let loadSeq = 0
+  // A removal goes once while under way: a second would only be refused for lines already gone.
+  let removing = false
 
   function price() {
     const t = totals(cartData.value)
@@ -134,12 +136,16 @@ export function useCart() {
   }
 
   async function remove(idList: string[], content: string) {
+    if (removing) return
     const { confirm } = await ui.modal({ title: '', content })
-    if (!confirm) return
+    if (!confirm || removing) return
+    removing = true
     try {
       await $api.deleteShoppingCarGoods({ idList })
     } catch {
       return
+    } finally {
+      removing = false
     }
     await load()
   }
