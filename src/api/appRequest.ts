@@ -2,7 +2,7 @@ import { API_BASE, NETWORK_TIMEOUT, SIGN_IN_ROUTE } from '@/config'
 import { http, nav, storage, ui } from '@/shell/platform'
 import { encodeRequest, withJsonType } from './encode'
 import { isRecord } from './envelope'
-import { endSession, getToken, isCurrentSession, renewToken, sessionMark } from './session'
+import { endSession, getToken, renewToken, replyStanding, sessionMark } from './session'
 import type { HttpReply } from '@/shell/http'
 
 export interface AppRequestOptions {
@@ -31,12 +31,15 @@ export function request<T = unknown>(path: string, options: AppRequestOptions = 
   return new Promise<T>((resolve, reject) => {
     http.request({ url: enc.url, method: enc.method, header, body: enc.body, timeout: NETWORK_TIMEOUT }).then(
       (reply: HttpReply) => {
-        // The session ended meanwhile: the ended session's reply completes nothing, as a session end's does not.
-        if (!isCurrentSession(mark)) return
-        renewToken(reply.header)
+        // Signed out meanwhile: the signed-out user's reply completes nothing. Ended by the mall meanwhile: the reply
+        // still completes, but stores nothing, and a second end of that session does nothing, as a session end does not.
+        const standing = replyStanding(mark)
+        if (standing === 'signedOut') return
+        if (standing === 'current') renewToken(reply.header)
         const body = reply.data
         if (isRecord(body)) {
           const ended = body.code === 300 && (body.message === '未登录' || (body.message === '登录信息已过期' && path !== '/bbb/userCenter/userType'))
+          if (ended && standing === 'ended') return
           if (ended) {
             endSession(['token', 'USER'])
             ui.toast({ title: String(body.message), icon: 'none', duration: 2000 })

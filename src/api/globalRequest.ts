@@ -2,7 +2,7 @@ import { NETWORK_TIMEOUT } from '@/config'
 import { http, ui } from '@/shell/platform'
 import { encodeRequest, FORM, withJsonType } from './encode'
 import { isRecord, type Envelope } from './envelope'
-import { endSession, getToken, isCurrentSession, pushSignIn, renewToken, sessionMark } from './session'
+import { endSession, getToken, pushSignIn, renewToken, replyStanding, sessionMark } from './session'
 
 export type Mode = 1 | 2 | 3 | 4
 
@@ -42,14 +42,17 @@ export async function globalRequest<T = unknown>(path: string, method: string, d
     throw new RequestFailed()
   }
   ui.hideLoading()
-  // The session ended meanwhile: the reply is the ended session's, and says nothing more.
-  if (!isCurrentSession(mark)) throw new RequestFailed()
-  renewToken(reply.header)
+  // Signed out meanwhile: the reply is the signed-out user's, and says nothing more. Ended by the mall meanwhile: what
+  // it brings (a goods detail sent beside the request that met the end) still shows, but it stores or ends nothing.
+  const standing = replyStanding(mark)
+  if (standing === 'signedOut') throw new RequestFailed()
+  if (standing === 'current') renewToken(reply.header)
   const body = reply.data
   if (isRecord(body) && body.success === true && body.code === 200) return body as unknown as Envelope<T>
   const code = isRecord(body) ? body.code : undefined
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   if (code === 300) {
+    if (standing === 'ended') throw new RequestFailed()
     endSession()
     if (flag !== 2) pushSignIn()
   } else {

@@ -3,7 +3,7 @@ import { fake, flush } from '@/test/helpers'
 import { globalRequest, RequestFailed } from './globalRequest'
 import { request, doLogin } from './appRequest'
 import { checkIsLogin, showError } from './globalData'
-import { endSession } from './session'
+import { signOut } from './session'
 import type { HttpReply } from '@/shell/http'
 import { encodeRequest, formEncode } from './encode'
 
@@ -333,7 +333,7 @@ describe('sign-out wins over replies already on their way', () => {
     const outcome = vi.fn()
     void send().then(() => outcome('resolved'), () => outcome('failed'))
     await flush()
-    endSession()
+    signOut()
     release()
     await flush()
     expect(f.secretValues.size + f.plainValues.size).toBe(0)
@@ -354,7 +354,7 @@ describe('every session end begins a new session', () => {
 
   const ended = { statusCode: 200, header: {}, data: { code: 300, message: '未登录', success: false } }
   const ends: [string, () => Promise<unknown>][] = [
-    ['sign-out', async () => endSession()],
+    ['sign-out', async () => signOut()],
     ['a style-one 300', () => globalRequest('/end', 'GET').catch(() => {})],
     ['a style-two 300', async () => void request('/end')],
   ]
@@ -396,6 +396,24 @@ describe('every session end begins a new session', () => {
     expect(f.toasts).toHaveLength(toastsAfterEnd)
     expect(f.modals).toEqual([])
     expect(f.loading).toBe(0)
+  })
+
+  it.each(lateStyles)('after the mall ended the session, a late %s success still reaches its screen but renews no token', async (_style, send) => {
+    const f = fake()
+    f.storage.set('token', 'old')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    f.respond('/late', async () => {
+      await held
+      return { statusCode: 200, header: { refresh_token: 'renewed-late' }, data: { code: 200, success: true, data: { name: '商品' } } } as HttpReply
+    })
+    f.respond('/end', ended)
+    const late = send()
+    await flush()
+    await globalRequest('/end', 'GET').catch(() => {})
+    release()
+    expect(await late).toMatchObject({ code: 200, data: { name: '商品' } })
+    expect(f.storage.get('token')).toBeFalsy()
   })
 
   it.each([

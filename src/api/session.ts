@@ -1,9 +1,11 @@
 import { nav, storage } from '@/shell/platform'
 import { SIGN_IN_ROUTE } from '@/config'
 
-// Session ends so far (sign-outs and the mall's own). A request remembers the count it was sent under;
-// once its session has ended, its reply belongs to that session and may store or clear nothing.
-let sessionEnds = 0
+// Sessions ended on the phone so far, by sign-out or by the mall. A request remembers the count it was sent
+// under; once its session has ended, its reply belongs to that session and may store or clear nothing.
+let sessionsEnded = 0
+// The count as the last sign-out left it: a reply sent before then is the signed-out user's, and says nothing.
+let signedOutAt = 0
 
 export function getToken(): string {
   const t = storage.get<string>('token')
@@ -12,12 +14,16 @@ export function getToken(): string {
 
 /** Taken when a request is sent, to tell later whether its session is still the phone's. */
 export function sessionMark(): number {
-  return sessionEnds
+  return sessionsEnded
 }
 
-/** False for the reply of a request sent before the session ended. */
-export function isCurrentSession(mark: number): boolean {
-  return mark === sessionEnds
+/**
+ * Where the reply of a request sent under `mark` stands: in the phone's session; in one the mall ended since
+ * (what it says may still be shown, but it stores and clears nothing); or in one the user signed out of since.
+ */
+export function replyStanding(mark: number): 'current' | 'ended' | 'signedOut' {
+  if (mark === sessionsEnded) return 'current'
+  return mark < signedOutAt ? 'signedOut' : 'ended'
 }
 
 /**
@@ -25,9 +31,15 @@ export function isCurrentSession(mark: number): boolean {
  * already on its way stores or clears one again, nor ends the next sign-in's session.
  */
 export function endSession(stored?: readonly string[]): void {
-  sessionEnds++
+  sessionsEnded++
   if (stored) for (const key of stored) storage.remove(key)
   else storage.clear()
+}
+
+/** The user signs out: the session ends, and no reply already on its way is heard at all. */
+export function signOut(): void {
+  endSession()
+  signedOutAt = sessionsEnded
 }
 
 /** A reply's refresh_token header replaces the stored token, whatever the reply says. */
