@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
 import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toPointsCheckout, dialog, payFromOrderList, type Demo } from './support'
 import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
+import { EDITOR_BACK_MS } from '../src/pages/user/profile'
 
 let demo: Demo
 beforeAll(async () => {
@@ -64,6 +65,8 @@ interface LateCase {
   send: (page: Page) => Promise<void>
   /** The request is cut instead of answered. */
   fails?: boolean
+  /** How long after the reply its step would come; the app's message-then-step delay when absent. */
+  due?: number
 }
 
 const cases: LateCase[] = [
@@ -80,6 +83,48 @@ const cases: LateCase[] = [
     api: '**/api/bbb/h5/userCenter/feedback**',
     method: 'POST',
     send: (page) => topScreen(page).locator('[data-testid=feedback-submit]').click(),
+  },
+  {
+    name: 'the nickname editor',
+    phone: '13800138000',
+    open: async (page) => {
+      await topScreen(page).locator('.account__name').click()
+      await waitRoute(page, 'pages/user/userInfo')
+      await topScreen(page).locator('[data-testid=profile-nick]').click()
+      await waitRoute(page, 'pages/user/changeUserInfo')
+      await topScreen(page).locator('[data-testid=editor-nick] input').fill('晓明')
+    },
+    route: 'pages/user/changeUserInfo',
+    api: '**/api/bbb/userCenter/manager/editorUserInfo',
+    method: 'PUT',
+    send: (page) => topScreen(page).locator('[data-testid=editor-submit]').click(),
+    due: EDITOR_BACK_MS,
+  },
+  {
+    name: 'a price inquiry',
+    phone: '13800138000',
+    open: async (page) => {
+      await go(page, '#/pages/goods/detail?id=2000000000000000033')
+      await waitRoute(page, 'pages/goods/detail')
+      await topScreen(page).getByText('咨询售价').click()
+      await waitRoute(page, 'pages/goods/inquiry')
+      const form = topScreen(page)
+      await form.locator('[data-testid=inquiry-goods]').getByText('商用微波炉25L').waitFor()
+      await form.locator('[data-testid=inquiry-quantity] input').fill('10')
+      await form.locator('[data-testid=inquiry-name] input').fill('张晓明')
+      await form.locator('[data-testid=inquiry-phone] input').fill('13800138000')
+      await form.locator('[data-testid=inquiry-company] input').fill('广州晓明贸易有限公司')
+      await form.locator('[data-testid=inquiry-region]').click()
+      await page.locator('.van-picker__confirm:visible').click()
+      await expect.poll(() => form.locator('[data-testid=inquiry-region] input').inputValue()).not.toBe('省、市')
+      await form.locator('[data-testid=inquiry-period]').click()
+      await page.locator('.van-picker__confirm:visible').click()
+      await form.locator('[data-testid=inquiry-info] textarea').fill('员工餐厅用')
+    },
+    route: 'pages/goods/inquiry',
+    api: '**/api/bbb/h5/inquiry/record/go',
+    method: 'POST',
+    send: (page) => topScreen(page).locator('[data-testid=inquiry-submit]').click(),
   },
   {
     name: 'the invoice title form',
@@ -159,7 +204,7 @@ describe('a reply that comes after its screen was left', () => {
     reply.release()
     await settled(page)
     // whatever the reply would have set off after its message has had its time
-    await page.waitForTimeout(MESSAGE_THEN_STEP_MS + 300)
+    await page.waitForTimeout((c.due ?? MESSAGE_THEN_STEP_MS) + 300)
     await settled(page)
     expect(await topRoute(page)).toBe('pages/user/helpList')
     expect(await dialog(page).count()).toBe(0)
