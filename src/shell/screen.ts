@@ -164,7 +164,6 @@ function stayWhile(signals: AbortSignal[]): ScreenStay {
       const timer = setTimeout(() => {
         signal.removeEventListener('abort', drop)
         if (here()) step()
-        else dropped?.()
       }, ms)
       signal.addEventListener('abort', drop, { once: true })
       return () => {
