@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import ConfirmOrder from './confirm-order.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
+import type { HttpReply } from '@/shell/http'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import { buildUrl } from '@/shell/url'
@@ -249,6 +250,22 @@ describe('order confirmation', () => {
     expect(wrapper.text()).toContain('定金')
     expect(wrapper.text()).toContain('￥15.10')
     expect(wrapper.find('[data-testid="buy"]').text()).toBe('定金购买 ¥200.00')
+    wrapper.unmount()
+  })
+})
+
+describe('an order confirmed after its screen was left', () => {
+  it('opens no transfer claim list over what the user opened meanwhile', async () => {
+    const { f, wrapper, entry } = await open(CART)
+    let answer: () => void = () => {}
+    f.respond('orderSubmit', () => new Promise<HttpReply>((r) => (answer = () => r(envelope({ id: '5100000000000001001' }) as HttpReply))))
+    await wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    expect(bodyOf(f, 'orderSubmit').payType).toBe(90)
+    entry.hooks.emit('hide')
+    answer()
+    await flush()
+    expect(f.callsOf('nav', 'navigateTo').filter((c) => String(c.args[0]).startsWith('/pages/user/renkuan'))).toEqual([])
     wrapper.unmount()
   })
 })
