@@ -122,8 +122,6 @@ export function screenVisit(entry: ScreenEntry): AbortSignal {
  * a toast saying what happened needs no stay.
  */
 export interface ScreenStay {
-  /** Aborted once the user leaves the screen. */
-  readonly signal: AbortSignal
   /** The user has not left the screen since the stay began. */
   here(): boolean
   /** Runs `step` now if the user is still here. */
@@ -147,7 +145,6 @@ function stayWhile(signals: AbortSignal[]): ScreenStay {
   const { signal } = controller
   const here = () => !signal.aborted
   return {
-    signal,
     here,
     run(step) {
       if (here()) step()
