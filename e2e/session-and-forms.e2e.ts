@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, dialog, confirmDialog, reloadSignedOut, type Demo } from './support'
+import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -162,8 +163,6 @@ describe('server HTML of an unexpected kind', () => {
 })
 
 describe('distribution centre', () => {
-  // a saved payee form pushes the home this long after the save's reply
-  const HOME_DELAY_MS = 1500
 
   it.each([150, 600])('a second tap %i ms after a successful save sends nothing and opens one home', async (gap) => {
     const page = await openApp(demo, '#/pages/user/index')
@@ -189,7 +188,8 @@ describe('distribution centre', () => {
     await waitRoute(page, 'property/distribution/index')
     // every save sent has its reply, and the home each reply pushes after its delay has come
     await settled(page)
-    await page.waitForTimeout(Math.max(0, lastReply + HOME_DELAY_MS - Date.now()))
+    // a saved payee form pushes the home this long after the save's reply
+    await page.waitForTimeout(Math.max(0, lastReply + MESSAGE_THEN_STEP_MS - Date.now()))
     await settled(page)
     expect(saves).toHaveLength(1)
     expect(await page.locator('[data-route="property/distribution/index"]').count()).toBe(1)

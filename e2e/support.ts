@@ -142,7 +142,7 @@ function nextFrame(page: Page) {
  * Waits until the app has settled: every request of the page (of `openApp`) has its reply, and two frames
  * drawn after the last one started no new request. The next step that a reply, a render or a scroll sets
  * off (a further page, a second save, a dialog) has come by then, so a test may then assert that nothing
- * more was asked. Steps the app delays on purpose (a push 1500 ms after a toast) are not covered.
+ * more was asked. Steps the app delays on purpose (a push `MESSAGE_THEN_STEP_MS` after a toast) are not covered.
  */
 export async function settled(page: Page, timeout = 10000): Promise<void> {
   const t = traffic.get(page)

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo, historyState } from './support'
+import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 
 let demo: Demo
 beforeAll(async () => {
@@ -167,8 +168,6 @@ describe('a screen whose code cannot be fetched', () => {
 })
 
 describe('a step delayed behind a message', () => {
-  const HOME_DELAY_MS = 1500
-
   it('the payee form left before the distribution home opens leaves the user where they went', async () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, '13800138000')
@@ -181,7 +180,7 @@ describe('a step delayed behind a message', () => {
     await page.goBack()
     await waitRoute(page, 'pages/user/index')
     // the home was due this long after the save's message
-    await page.waitForTimeout(Math.max(0, saved + HOME_DELAY_MS - Date.now()))
+    await page.waitForTimeout(Math.max(0, saved + MESSAGE_THEN_STEP_MS - Date.now()))
     await settled(page)
     expect(await topRoute(page)).toBe('pages/user/index')
     expect(await mountedRoutes(page)).not.toContain('property/distribution/index')

@@ -242,6 +242,24 @@ describe('online payment and the completion check', () => {
     wrapper.unmount()
   })
 
+  it('the question closed with its screen, unanswered, neither pays again nor opens a result', async () => {
+    const { f, handle, entry, wrapper } = await paidWith(40)
+    f.respond('onLineDoPay', envelope('https://wx.tenpay.com/p'))
+    await handle.value!.doPay('42')
+    await flush()
+    f.modalAnswers.push(null)
+    const asked = handle.value!.confirmPay()
+    await flush()
+    expect(f.modals.length).toBe(1)
+    entry.hooks.emit('hide')
+    await asked
+    await flush()
+    expect(f.requests.filter((r) => r.url.includes('onLineDoPay')).length).toBe(1)
+    expect(f.requests.some((r) => r.url.includes('getPayResult'))).toBe(false)
+    expect(f.callsOf('nav', 'reLaunch')).toEqual([])
+    wrapper.unmount()
+  })
+
   it('a payment started on another screen does not make this host ask', async () => {
     const f = fake()
     const a = host({ marketType: 30 })

@@ -87,6 +87,24 @@ describe('complaint form', () => {
     wrapper.unmount()
   })
 
+  it('a success that comes after the screen was left shows its message and goes back from nowhere', async () => {
+    let answer: (v: unknown) => void = () => {}
+    fake().respond('POST /api/bbb/h5/tradeComplaint', () => new Promise((r) => (answer = () => r(envelope(null)))))
+    const { wrapper, entry } = await mountScreen(ApplyComplaint, '/order/applyComplaint?id=5100000000000000010')
+    await wrapper.find('[data-testid=complaint-contact]').setValue('微信 abc')
+    await wrapper.find('[data-testid=complaint-desc]').setValue('包装破损')
+    await wrapper.find('[data-testid=complaint-submit]').trigger('click')
+    await flush()
+    // another screen pushed over it while the reply is on its way
+    entry.hooks.emit('hide')
+    vi.useFakeTimers()
+    answer(null)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake().toasts).toEqual([{ title: '投诉成功', icon: 'none' }])
+    expect(fake().callsOf('nav', 'navigateBack')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('sends the chosen type\'s code and no pictures as an empty list; a refused reply shows nothing and allows another try', async () => {
     fake().respond('POST /api/bbb/h5/tradeComplaint', envelope(null, 404, '订单不存在'))
     fake().pickListAnswer = { text: '其他', value: '9' }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import ConfirmOrder from './confirm-order.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
+import type { HttpReply } from '@/shell/http'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import { checkoutUrl } from '@/utils/checkoutMemory'
@@ -317,5 +318,21 @@ describe('a submitted order confirmation', () => {
     await flush()
     expect(sent('orderSubmit')).toBe(2)
     next.wrapper.unmount()
+  })
+})
+
+describe('an order confirmed after its screen was left', () => {
+  it('opens no transfer claim list over what the user opened meanwhile', async () => {
+    const { f, wrapper, entry } = await open(CART)
+    let answer: () => void = () => {}
+    f.respond('orderSubmit', () => new Promise<HttpReply>((r) => (answer = () => r(envelope({ id: '5100000000000001001' }) as HttpReply))))
+    await wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    expect(bodyOf(f, 'orderSubmit').payType).toBe(90)
+    entry.hooks.emit('hide')
+    answer()
+    await flush()
+    expect(f.callsOf('nav', 'navigateTo').filter((c) => String(c.args[0]).startsWith('/pages/user/renkuan'))).toEqual([])
+    wrapper.unmount()
   })
 })

@@ -3,8 +3,9 @@ import { $api } from '@/api/catalogue'
 import { request } from '@/api/appRequest'
 import { isRecord } from '@/api/envelope'
 import { nav, ui } from '@/shell/platform'
+import { MESSAGE_THEN_STEP_MS } from '@/shell/ui'
 import { buildUrl } from '@/shell/url'
-import { useDelayedStep } from '@/shell/screen'
+import { useStay } from '@/shell/screen'
 import type { TradeVO, OrderCancelParam } from '@/types/trade'
 import type { PayListHandle } from '@/components/payHost'
 
@@ -75,7 +76,7 @@ export function useOrderActions(opts: OrderHostOptions) {
   const payOrderId = ref('')
   const cancelState = reactive({ show: false, tradeId: '', reasonType: '0', remark: '' })
   const paySheet = ref(false)
-  const later = useDelayedStep()
+  const stay = useStay()
   let cancelCart = () => {}
   // Each request below goes once while under way: a second tap would only be told the order has moved on.
   let cancelling = false
@@ -145,6 +146,7 @@ export function useOrderActions(opts: OrderHostOptions) {
 
   async function buyAgain(order: TradeVO, thenCart: boolean) {
     const skuGoodsList = (order.tradeGoodsVOS ?? []).map((g) => ({ skuId: g.skuId, quantity: g.quantity }))
+    const here = stay()
     let body: unknown
     try {
       body = await request('/bbb/h5/userCenter/userShoppingCar/add', { query: { skuGoodsList } }, 'POST')
@@ -155,7 +157,7 @@ export function useOrderActions(opts: OrderHostOptions) {
     ui.toast({ title: '加入购物车成功！', icon: 'success' })
     if (thenCart) {
       cancelCart()
-      cancelCart = later(() => push('/pages/shoppingcar/shoppingcart'), 1500)
+      cancelCart = here.later(() => push('/pages/shoppingcar/shoppingcart'), MESSAGE_THEN_STEP_MS)
     }
   }
 
@@ -203,11 +205,12 @@ export function useOrderActions(opts: OrderHostOptions) {
     const pay = opts.pay.value
     if (!id || !pay) return
     const way = pay.payType
+    const here = stay()
     const taken = await pay.doPay(id)
     // A transfer is paid outside the app: as after checkout, the claim list shows where to report it.
     if (taken && way === 90) {
       paySheet.value = false
-      void nav.navigateTo(buildUrl('/pages/user/renkuan', { id })).catch(() => {})
+      here.run(() => void nav.navigateTo(buildUrl('/pages/user/renkuan', { id })).catch(() => {}))
     }
   }
 

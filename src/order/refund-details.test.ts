@@ -128,6 +128,19 @@ describe('after-sales application form', () => {
     expect(new Set(imgs)).toEqual(new Set(wrapper.findAll('[data-testid=up-img-item] img').map((i) => i.attributes('src'))))
   })
 
+  it('an acceptance that comes after the screen was left tells so and replaces nothing', async () => {
+    const { wrapper, entry } = await openForm()
+    await pickReason(wrapper, '质量问题')
+    let answer!: (v: Partial<HttpReply>) => void
+    fake().respond('/tradeRights/apply', () => new Promise<HttpReply>((r) => (answer = (v) => r({ statusCode: 200, header: {}, data: null, ...v }))))
+    await submit(wrapper)
+    entry.hooks.emit('hide')
+    answer(envelope(null, 200, '申请成功'))
+    await flush()
+    expect(fake().toasts.at(-1)).toEqual({ title: '申请成功', icon: 'none', duration: 3000 })
+    expect(fake().callsOf('nav', 'redirectTo')).toEqual([])
+  })
+
   it('sends once while under way; a failed submission keeps the form for another try', async () => {
     const { wrapper } = await openForm()
     await pickReason(wrapper, '质量问题')

@@ -2,11 +2,15 @@ import { getCurrentScope, hasInjectionContext, inject, provide, onBeforeMount, o
 import type { ScreenEntry } from './navigator'
 import type { BottomReach, ListReach } from './bottomReach'
 import type { Query } from './url'
+import { UNANSWERED, type ModalOptions, type ModalResult } from './ui'
+import { ui } from './platform'
 
 const SCREEN: InjectionKey<ScreenEntry> = Symbol('screen')
 
 export function provideScreen(entry: ScreenEntry): void {
   provide(SCREEN, entry)
+  // From its first show on, so a leave before any stay began is known.
+  screenVisit(entry)
 }
 
 /** The screen this component lives on (a widget gets its host screen). */
@@ -81,41 +85,103 @@ export function useScreenData<T extends Record<string, unknown>>(initial: T): T 
   return e.data as T & Record<string, unknown>
 }
 
+/** The user's current visit to each screen: aborted once they leave it, renewed when it shows again. */
+const visits = new WeakMap<ScreenEntry, { controller: AbortController; left: boolean }>()
+
 /**
- * Schedules what follows a message on this screen (a back, push or relaunch after a toast): it runs
- * only if the user is still on the screen, and is dropped once the screen has been left or closed, so
- * it never acts on whatever the user opened meanwhile. `dropped` runs for a step so dropped.
+ * Aborted once the user leaves the screen (a push over it, a back or a tab switch off it, its close);
+ * the phone going to the background hides the screen too, but does not leave it. A screen already left
+ * and not shown since answers an aborted signal.
  */
-export function useDelayedStep(): (step: () => void, ms: number, dropped?: () => void) => () => void {
-  const e = inject(SCREEN, null)
-  const pending = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>()
-  const dropAll = () => {
-    const drops = [...pending.values()]
-    for (const t of pending.keys()) clearTimeout(t)
-    pending.clear()
-    for (const d of drops) d?.()
-  }
-  if (e) {
-    // The phone going to the background hides the screen too, but the user has not left it.
-    const onHide = () => {
-      if (document.visibilityState !== 'hidden') dropAll()
+export function screenVisit(entry: ScreenEntry): AbortSignal {
+  let visit = visits.get(entry)
+  if (!visit) {
+    const v = { controller: new AbortController(), left: false }
+    const leave = () => {
+      if (v.left) return
+      v.left = true
+      v.controller.abort()
     }
-    e.hooks.on('hide', onHide)
-    e.hooks.on('unload', dropAll)
-    onBeforeUnmount(() => {
-      e.hooks.off('hide', onHide)
-      e.hooks.off('unload', dropAll)
+    entry.hooks.on('hide', () => {
+      if (document.visibilityState !== 'hidden') leave()
     })
+    entry.hooks.on('unload', leave)
+    entry.hooks.on('show', () => {
+      if (!v.left) return
+      v.left = false
+      v.controller = new AbortController()
+    })
+    visits.set(entry, (visit = v))
   }
-  onBeforeUnmount(dropAll)
-  return (step, ms, dropped) => {
-    const t = setTimeout(() => {
-      pending.delete(t)
-      step()
-    }, ms)
-    pending.set(t, dropped)
-    return () => {
-      if (pending.delete(t)) clearTimeout(t)
-    }
+  return visit.controller.signal
+}
+
+/**
+ * What a reply may still do on the screen that sent its request. Every act checks that the user has
+ * not left the screen since the stay began, so a late reply never moves whatever they opened meanwhile;
+ * a toast saying what happened needs no stay.
+ */
+export interface ScreenStay {
+  /** The user has not left the screen since the stay began. */
+  here(): boolean
+  /** Runs `step` now if the user is still here. */
+  run(step: () => void): void
+  /**
+   * Runs `step` after `ms` (the time its message shows) if the user is still here then; once they leave,
+   * before or after it is scheduled, it is dropped and `dropped` runs instead. Answers a call-off.
+   */
+  later(step: () => void, ms: number, dropped?: () => void): () => void
+  /** A dialog that closes unanswered once the user leaves; unanswered at once if they already have. */
+  modal(opts: ModalOptions): Promise<ModalResult>
+}
+
+function stayWhile(signals: AbortSignal[]): ScreenStay {
+  const controller = new AbortController()
+  const end = () => controller.abort()
+  for (const s of signals) {
+    if (s.aborted) end()
+    else s.addEventListener('abort', end, { once: true })
   }
+  const { signal } = controller
+  const here = () => !signal.aborted
+  return {
+    here,
+    run(step) {
+      if (here()) step()
+    },
+    later(step, ms, dropped) {
+      if (!here()) {
+        dropped?.()
+        return () => {}
+      }
+      const drop = () => {
+        clearTimeout(timer)
+        dropped?.()
+      }
+      const timer = setTimeout(() => {
+        signal.removeEventListener('abort', drop)
+        if (here()) step()
+      }, ms)
+      signal.addEventListener('abort', drop, { once: true })
+      return () => {
+        clearTimeout(timer)
+        signal.removeEventListener('abort', drop)
+      }
+    },
+    modal(opts) {
+      if (!here()) return Promise.resolve({ ...UNANSWERED })
+      return ui.modal({ ...opts, signal })
+    },
+  }
+}
+
+/**
+ * Begins stays on this screen: call the answer when a request is sent, and route what its reply does
+ * through the stay it gives. Outside a screen a stay lasts as long as the component.
+ */
+export function useStay(): () => ScreenStay {
+  const e = inject(SCREEN, null)
+  const life = new AbortController()
+  onBeforeUnmount(() => life.abort())
+  return () => stayWhile(e ? [screenVisit(e), life.signal] : [life.signal])
 }

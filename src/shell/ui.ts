@@ -16,6 +16,8 @@ export interface ModalOptions {
   confirmColor?: string
   /** Back answers as the confirm button does (a question whose cancel starts something anew); else as cancel. */
   backConfirms?: boolean
+  /** Closes the dialog unanswered once aborted: a dialog belongs to the screen that opened it. */
+  signal?: AbortSignal
 }
 
 /** Marks a dialog whose back answers as its confirm button. */
@@ -25,6 +27,9 @@ export interface ModalResult {
   confirm: boolean
   cancel: boolean
 }
+
+/** What a dialog closed by its screen's leaving answers: neither button. */
+export const UNANSWERED: Readonly<ModalResult> = Object.freeze({ confirm: false, cancel: false })
 
 export interface PickerColumn {
   text: string
@@ -63,6 +68,9 @@ export interface UI {
 
 /** The phone's default toast time. */
 export const DEFAULT_TOAST_MS = 1500
+
+/** How long a message shows before the step it announces (a back, a push) follows. */
+export const MESSAGE_THEN_STEP_MS = DEFAULT_TOAST_MS
 
 /** What the app says when the network cannot be reached. */
 export const NO_NETWORK = '无网络'

@@ -201,6 +201,24 @@ describe('one-line review form', () => {
     wrapper.unmount()
   })
 
+  it('a post accepted after the form was left goes back from nowhere', async () => {
+    let answer: () => void = () => {}
+    fake().respond('userCenter/orderDetail', envelope(detail))
+    const { wrapper, entry } = await mountScreen(PostComments, '/pages/comment/post-comments?id=5100000000000000301&goodsid=5200000000000030101')
+    fake().respond('tradeComment/orderComment', () => new Promise((r) => (answer = () => r(envelope(null)))))
+    await stars(wrapper, 'stars-delivery', 5)
+    await stars(wrapper, 'stars-service', 5)
+    await wrapper.find('[data-testid=review-submit]').trigger('click')
+    await flush()
+    entry.hooks.emit('unload')
+    vi.useFakeTimers()
+    answer()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake().toasts).toEqual([{ title: '评价成功', icon: 'success' }])
+    expect(fake().callsOf('nav', 'navigateBack')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('a refused post keeps the form and lets the user post again', async () => {
     const wrapper = await open()
     fake().respond('tradeComment/orderComment', envelope(null, 401, '该商品已评价'))

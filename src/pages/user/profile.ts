@@ -1,6 +1,9 @@
 import { buildUrl } from '@/shell/url'
 import type { UserInfoVO } from '@/types/user'
 
+/** How long the editor's message shows before it goes back to the profile. */
+export const EDITOR_BACK_MS = 2000
+
 /** Which value the profile editor edits. */
 export type ProfileKey = 'nick' | 'birthday' | 'sex'
 

@@ -12,6 +12,7 @@ import { createFetchHttp } from './fetchHttp'
 import { createWebDevice } from './webDevice'
 import { createCosObjectStore } from './objectStoreCos'
 import { watchOverlays } from './overlayBack'
+import { dialogsOfScreens } from '../screenDialogs'
 
 export function createBrowserPlatform(): Platform {
   const history = createBrowserHistory()
@@ -28,7 +29,7 @@ export function createBrowserPlatform(): Platform {
   const cover = (event: 'hide' | 'show') => () => nav.current()?.hooks.emit(event)
   return {
     nav,
-    ui,
+    ui: dialogsOfScreens(ui, () => nav.current()),
     storage: createBrowserStorage(),
     tabStore: createSessionTabStore(),
     http: createFetchHttp(),

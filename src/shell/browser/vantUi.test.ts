@@ -6,7 +6,8 @@ vi.mock('./vantFeedback', () => {
     showToast: (o: { message: string; type: string; duration: number }) => calls.push(`toast ${o.message} ${o.type} ${o.duration}`),
     closeToast: () => calls.push('close'),
     showDialog: (o: { title: string }) => (calls.push(`dialog ${o.title}`), Promise.resolve()),
-    showConfirmDialog: (o: { title: string }) => (calls.push(`confirm ${o.title}`), Promise.reject(new Error('cancel'))),
+    showConfirmDialog: (o: { title: string }) => (calls.push(`confirm ${o.title}`), o.title.startsWith('open') ? new Promise(() => {}) : Promise.reject(new Error('cancel'))),
+    closeDialog: () => calls.push('close dialog'),
   }
 })
 
@@ -29,5 +30,29 @@ describe('browser toasts and dialogs, loaded on first use', () => {
     expect(calls).toEqual(['toast 一 text 1500', 'close', 'toast 二 success 3000', 'toast 三 fail 2000', 'dialog 提示', 'confirm 请先登录'])
     expect(ok).toEqual({ confirm: true, cancel: false })
     expect(asked).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('a browser dialog given a signal', () => {
+  it('closes unanswered when it aborts, taking down only a dialog still its own', async () => {
+    const { createVantUi } = await import('./vantUi')
+    const ui = createVantUi()
+    const first = new AbortController()
+    const second = new AbortController()
+    const answers: unknown[] = []
+    void ui.modal({ title: 'open 1', signal: first.signal }).then((r) => answers.push(r))
+    await vi.waitFor(() => expect(calls).toEqual(['confirm open 1']))
+    first.abort()
+    await vi.waitFor(() => expect(answers).toEqual([{ confirm: false, cancel: false }]))
+    expect(calls).toEqual(['confirm open 1', 'close dialog'])
+    // a dialog opened over another one replaces it in the library: the first one's close leaves it be
+    void ui.modal({ title: 'open 2', signal: second.signal }).then((r) => answers.push(r))
+    void ui.modal({ title: 'open 3' })
+    await vi.waitFor(() => expect(calls).toHaveLength(4))
+    second.abort()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    expect(calls).toEqual(['confirm open 1', 'close dialog', 'confirm open 2', 'confirm open 3'])
+    expect(await ui.modal({ title: 'open 4', signal: first.signal })).toEqual({ confirm: false, cancel: false })
+    expect(calls).toHaveLength(4)
   })
 })

@@ -1,5 +1,5 @@
 import type { UI } from '../ui'
-import { BACK_CONFIRMS_CLASS, DEFAULT_TOAST_MS } from '../ui'
+import { BACK_CONFIRMS_CLASS, DEFAULT_TOAST_MS, UNANSWERED } from '../ui'
 import { overlayState } from './uiState'
 
 let feedback: Promise<typeof import('./vantFeedback')> | undefined
@@ -18,6 +18,8 @@ export function warmFeedback(): void {
 }
 
 export function createVantUi(): UI {
+  // The library shows one dialog at a time: the one a close may take down is the last opened.
+  let lastOpened = 0
   return {
     toast({ title, icon, duration }) {
       void loadFeedback().then(({ showToast }) => showToast({
@@ -31,7 +33,7 @@ export function createVantUi(): UI {
     hideToast() {
       void loadFeedback().then(({ closeToast }) => closeToast()).catch(() => {})
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24', backConfirms = false }) {
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#EE0A24', backConfirms = false, signal }) {
       // Back closes the dialog through its cancel, or its confirm when so marked (see overlayBack); the
       // library's own close on a history move would leave it unanswered.
       const options = {
@@ -43,14 +45,25 @@ export function createVantUi(): UI {
         closeOnPopstate: false,
         className: backConfirms ? BACK_CONFIRMS_CLASS : '',
       }
-      const { showDialog, showConfirmDialog } = await loadFeedback()
-      try {
-        if (showCancel) await showConfirmDialog(options)
-        else await showDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const { showDialog, showConfirmDialog, closeDialog } = await loadFeedback()
+      if (signal?.aborted) return { ...UNANSWERED }
+      const mine = ++lastOpened
+      const answered = (showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+      if (!signal) return answered
+      return new Promise((resolve) => {
+        const close = () => {
+          if (lastOpened === mine) closeDialog()
+          resolve({ ...UNANSWERED })
+        }
+        signal.addEventListener('abort', close, { once: true })
+        void answered.then((result) => {
+          signal.removeEventListener('abort', close)
+          resolve(result)
+        })
+      })
     },
     showLoading(title = '') {
       overlayState.loadingTitle = title

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform'
 import type { HttpReply, HttpRequest, UploadRequest, UploadReply, DownloadRequest, DownloadReply } from '../http'
-import type { ModalOptions, ModalResult, ToastOptions, PickOptions, PickerColumn, DatePickOptions } from '../ui'
+import { UNANSWERED, type ModalOptions, type ModalResult, type ToastOptions, type PickOptions, type PickerColumn, type DatePickOptions } from '../ui'
+import { dialogsOfScreens } from '../screenDialogs'
 import type { Device, PickedFile } from '../device'
 import type { PutObjectRequest, PutObjectResult } from '../objectStore'
 import { createNavigator, createMemoryHistory, type RouteInfo } from '../navigator'
@@ -28,8 +29,8 @@ export interface FakePlatform extends Platform {
   noReply(match: string | RegExp, errMsg?: string): void
   toasts: ToastOptions[]
   modals: ModalOptions[]
-  /** What the next modals answer; default confirm. */
-  modalAnswers: boolean[]
+  /** What the next modals answer; default confirm. `null` leaves one open: it closes unanswered with its screen. */
+  modalAnswers: Array<boolean | null>
   loading: number
   /** Values the secret store holds (never in plain storage). */
   secretValues: Map<string, unknown>
@@ -117,7 +118,7 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
     canvasError: null,
     nav,
     events: createEventBus(),
-    ui: {
+    ui: dialogsOfScreens({
       toast(o) {
         record('ui', 'toast', [o])
         fake.toasts.push(o)
@@ -125,11 +126,13 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
       hideToast() {
         record('ui', 'hideToast', [])
       },
-      async modal(o): Promise<ModalResult> {
+      async modal({ signal, ...o }): Promise<ModalResult> {
+        if (signal?.aborted) return { ...UNANSWERED }
         record('ui', 'modal', [o])
         fake.modals.push(o)
         const answer = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
-        return { confirm: answer, cancel: !answer }
+        if (answer !== null) return { confirm: answer, cancel: !answer }
+        return new Promise((resolve) => signal?.addEventListener('abort', () => resolve({ ...UNANSWERED }), { once: true }))
       },
       showLoading(t) {
         record('ui', 'showLoading', [t])
@@ -151,7 +154,7 @@ export function createFakePlatform(opts: { routes?: (path: string) => RouteInfo 
         record('ui', 'pickDate', [o])
         return fake.pickDateAnswer
       },
-    },
+    }, () => nav.current()),
     storage: {
       async ready() {},
       get<T>(key: string): T | '' {

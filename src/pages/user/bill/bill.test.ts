@@ -4,6 +4,7 @@ import Detail from './detail.vue'
 import UpProof from './upProof.vue'
 import UpFileCos from '@/components/UpFileCos.vue'
 import { envelope } from '@/shell/fake/fakePlatform'
+import type { HttpReply } from '@/shell/http'
 import { fake, flush } from '@/test/helpers'
 import { mountScreen } from '@/test/mountScreen'
 import type { StageBillVO } from '@/types/bill'
@@ -155,5 +156,26 @@ describe('proof upload', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('a success that comes after the screen was closed goes back from nowhere', async () => {
+    const f = fake()
+    let answer: () => void = () => {}
+    f.respond('upload/certificate/581', () => new Promise<HttpReply>((r) => (answer = () => r(envelope(null) as HttpReply))))
+    const { wrapper, entry } = await mountScreen(UpProof, '/pages/user/bill/upProof?id=581')
+    wrapper.findComponent(UpFileCos).vm.$emit('pictrue', { state: 0, img: ['https://cos/receipt.png'] })
+    await wrapper.find('[data-testid="proof-submit"]').trigger('click')
+    await flush()
+    entry.hooks.emit('unload')
+    vi.useFakeTimers()
+    try {
+      answer()
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(f.toasts.at(-1)).toMatchObject({ title: '提交成功' })
+      expect(f.callsOf('nav', 'navigateBack')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+    wrapper.unmount()
   })
 })

@@ -131,6 +131,21 @@ describe('quote editor screen', () => {
     expect(f.requests.filter((r) => r.url.includes('quote/price'))).toHaveLength(1)
   })
 
+  it('a quote accepted after the editor was left goes back from nowhere', async () => {
+    const f = fake()
+    const { wrapper, entry } = await open('/pages/user/inquiry/offer?quoteId=61%2F7', [line({ quotePrice: '3128.00' })])
+    let release: (r: HttpReply) => void = () => {}
+    f.respond('quote/price/', () => new Promise<HttpReply>((r) => (release = r)))
+    await wrapper.find('[data-testid=offer-submit]').trigger('click')
+    await flush()
+    entry.hooks.emit('hide')
+    vi.useFakeTimers()
+    release(envelope(null) as HttpReply)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(f.toasts.at(-1)).toMatchObject({ title: '报价成功' })
+    expect(f.callsOf('nav', 'navigateBack')).toHaveLength(0)
+  })
+
   it('a refused quote can be sent again with the lines as entered', async () => {
     const f = fake()
     const { wrapper } = await open('/pages/user/inquiry/offer?id=I2', [line({ quotePrice: '3300' })])
