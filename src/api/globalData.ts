@@ -7,8 +7,8 @@ export function checkIsLogin(): boolean {
 }
 
 export function showError(message: string, followUp?: () => void): void {
-  // a dialog closed with its screen, unanswered, has nothing to follow
-  void ui.modal({ title: '友情提示', content: message, showCancel: false }).then((r) => r.confirm && followUp?.())
+  // a notice closed by back was read as one confirmed; one closed with its screen, unanswered, has nothing to follow
+  void ui.modal({ title: '友情提示', content: message, showCancel: false }).then((r) => (r.confirm || r.cancel) && followUp?.())
 }
 
 /** The app object's members, reached by screens through getApp().globalData. */
