@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, type Demo, go } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -11,7 +11,6 @@ afterAll(async () => {
 })
 
 const shot = shooter('as', { afterToasts: true })
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201e2b2e0d80000000049454e44ae426082', 'hex')
 const cards = (page: Page) => topScreen(page).locator('[data-testid=rights-card]')
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, dialog, type Demo, historyState } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, toPointsCheckout, toOrderConfirmation, dialog, type Demo, historyState, mountedRoutes } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const hash = (page: Page) => page.evaluate(() => location.hash)
 // Points goods of the demo mall: one with freight (paid online), two without.
 const WITH_FREIGHT = '7100000000000000002'

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, shooter, confirmDialog, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, confirmDialog, type Demo, go } from './support'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
 let demo: Demo
@@ -18,7 +18,6 @@ async function waitRoute(page: Page, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 async function pickOption(page: Page, text: string) {
   await page.locator('.van-picker-column__item:visible', { hasText: text }).click()

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toPointsCheckout, dialog, payFromOrderList, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toPointsCheckout, dialog, payFromOrderList, type Demo, go, mountedRoutes } from './support'
 import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 import { EDITOR_BACK_MS } from '../src/pages/user/profile'
 
@@ -12,8 +12,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const where = (page: Page) => page.evaluate(() => ({ hash: location.hash, state: history.state as unknown, length: history.length }))
 
 /**

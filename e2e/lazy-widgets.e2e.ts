@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startDemo, openApp, topScreen, waitRoute, type Demo } from './support'
+import { startDemo, openApp, topScreen, waitRoute, type Demo, go } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -11,7 +10,6 @@ afterAll(async () => {
 })
 
 const HOME_GOODS_CODE = /\/assets\/pages\/Goods-[^/]+\.js$/
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 describe('a widget whose code the server fails to send', () => {
   it('tells the user after its retries, and draws once its screen shows again with the code served', async () => {

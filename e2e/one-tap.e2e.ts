@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo, go } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /**

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, shooter, type Demo, go } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -11,7 +11,6 @@ afterAll(async () => {
 })
 
 const shot = shooter('rv', { afterToasts: true })
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 // a 48x48 picture in the app's red
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000030000000300802000000d8606ed00000004349444154789cedce510900201040b1ab25d83f89416ce1f363b0009bb3f657261f08090909d503212121a17a20242424540f84848484ea81909090503d1012127aec02454021b5fd3865070000000049454e44ae426082', 'hex')
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, dialog, confirmDialog, reloadSignedOut, type Demo } from './support'
+import type { Request } from 'playwright-core'
+import { startDemo, openApp, signIn, topScreen, waitRoute, fillPayee, settled, dialog, confirmDialog, reloadSignedOut, type Demo, go } from './support'
 import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 import { invoicesOf } from '../demo-server/src/stores/invoices'
 
@@ -12,7 +12,6 @@ afterAll(async () => {
   await demo?.close()
 })
 
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 describe('sign-out', () => {
   it('ends the session on the phone when the mall cannot be reached', async () => {

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo, go, mountedRoutes } from './support'
 import { signInOnPhoneScreen } from './phoneSignIn.mjs'
 
 let demo: Demo
@@ -12,8 +11,6 @@ afterAll(async () => {
 })
 
 const ENDED = JSON.stringify({ code: 300, success: false, message: '未登录', data: null })
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
-const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 
 describe('a reply of a session the mall ended', () => {
   it.each([

@@ -91,6 +91,12 @@ export function historyState(page: Page): Promise<unknown> {
   })
 }
 
+/** Changes the address to `hash`, as a link or a typed address does. */
+export const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+/** The routes of every mounted screen, bottom first (tabs kept below included). */
+export const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
+
 /** Waits until the app's address shows `route` (e.g. "order/order-list"). */
 export function waitRoute(page: Page, route: string) {
   return page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)

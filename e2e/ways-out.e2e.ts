@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo, historyState } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo, historyState, go, mountedRoutes } from './support'
 import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 
 let demo: Demo
@@ -12,8 +12,6 @@ afterAll(async () => {
 })
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text)
-const mountedRoutes = (page: Page) => page.locator('[data-screen-id]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 const titleBack = (page: Page) => topScreen(page).getByRole('button', { name: '返回' }).click()
 const browserBack = (page: Page) => page.goBack().then(() => {})
 
