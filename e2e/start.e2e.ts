@@ -91,6 +91,24 @@ describe('a deep link', () => {
     await page.context().close()
   })
 
+  it('whose code is slow to come shows that it is on its way, and only that, until the screen draws', async () => {
+    const page = await blankPage()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/screenModules-*.js', async (r: Route) => {
+      await held
+      await r.continue()
+    })
+    await page.goto(demo.url + '#/pages/user/helpList')
+    const starting = page.getByRole('progressbar', { name: '加载中' })
+    await expect.poll(() => starting.evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1')
+    expect(await page.locator('[data-screen-id]').count()).toBe(0)
+    release()
+    await topScreen(page).locator('[data-testid=help-category]').first().waitFor()
+    expect(await starting.count()).toBe(0)
+    await page.context().close()
+  })
+
   it('an address changed while the start is under way opens on top once the start is done', async () => {
     const page = await blankPage()
     // the account tab's code comes through the screen map: held, the start is still under way when the link comes
