@@ -108,6 +108,35 @@ describe('a submitted checkout does not submit again', () => {
     await page.context().close()
   })
 
+  it('reloaded while the submit has no reply yet, it opens the order list, where the order the mall made shows', async () => {
+    const page = await openApp(demo, '#/pages/user/index')
+    await signIn(page, PHONE)
+    const before = orderIds()
+    await toOrderConfirmation(page)
+    // the mall makes the order, but its reply never reaches this page
+    let made: () => void = () => {}
+    const answered = new Promise<void>((r) => (made = r))
+    await page.route('**/api/bbb/h5/userCenter/orderSubmit', async (r) => {
+      await r.fetch()
+      made()
+      await new Promise(() => {})
+    })
+    const confirm = topScreen(page)
+    await confirm.locator('[data-testid=pay-way-40]').click()
+    await confirm.locator('[data-testid=buy]').click()
+    await answered
+    const [order] = ordersSince(before)
+    await reload(page)
+
+    await waitRoute(page, 'order/order-list')
+    await expect.poll(() => topRoute(page)).toBe('order/order-list')
+    await topScreen(page).getByText(order.tradeCode).waitFor()
+    await settled(page)
+    expect(ordersSince(before)).toHaveLength(1)
+    expect(await page.locator('[data-route="order/confirm-order"]').count()).toBe(0)
+    await page.context().close()
+  })
+
   it('a reload before the submit still leads to one order; a new buy now of the same goods makes a second one', async () => {
     const page = await openApp(demo, '#/pages/user/index')
     await signIn(page, PHONE)

@@ -6,9 +6,12 @@ import { endSession, getToken, pushSignIn, renewToken, replyStanding, sessionMar
 
 export type Mode = 1 | 2 | 3 | 4
 
-/** A failed style-one call: the frame has already shown what it shows. */
+/**
+ * A failed style-one call: the frame has already shown what it shows. `answered`: the mall replied and refused,
+ * so nothing was done there; otherwise the reply never came, and whether the mall acted is not known.
+ */
 export class RequestFailed extends Error {
-  constructor() {
+  constructor(readonly answered = false) {
     super('request failed')
   }
 }
@@ -52,11 +55,11 @@ export async function globalRequest<T = unknown>(path: string, method: string, d
   const code = isRecord(body) ? body.code : undefined
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   if (code === 300) {
-    if (standing === 'ended') throw new RequestFailed()
+    if (standing === 'ended') throw new RequestFailed(true)
     endSession()
     if (flag !== 2) pushSignIn()
   } else {
     ui.toast({ title: message, icon: 'none' })
   }
-  throw new RequestFailed()
+  throw new RequestFailed(true)
 }

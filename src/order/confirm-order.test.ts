@@ -310,6 +310,18 @@ describe('a submitted order confirmation', () => {
     again.wrapper.unmount()
   })
 
+  it('a submit whose reply never came gives way, drawn again, to the order list, where an order made meanwhile shows', async () => {
+    const first = await open(BUY_NOW)
+    first.f.noReply('orderSubmit')
+    await first.wrapper.find('[data-testid="buy"]').trigger('click')
+    await flush()
+    first.wrapper.unmount()
+    const again = await open(BUY_NOW, settlementOf(), ADDRESS, first.url)
+    expect(first.f.callsOf('nav', 'redirectTo').map((c) => c.args[0])).toEqual(['/order/order-list?state=my'])
+    expect(again.wrapper.find('[data-testid="buy"]').exists()).toBe(false)
+    again.wrapper.unmount()
+  })
+
   it('a new opening of the same goods is a new checkout and may make a second order', async () => {
     const { f } = await submitted(90)
     const next = await open(BUY_NOW)

@@ -28,29 +28,39 @@ function memoryKey(path: string, query: Query): string {
   return `submitted:${path}?${q}`
 }
 
+// Kept while the submit is on its way: a reload then cannot know whether the mall made the order.
+const SUBMITTING = '…'
+
 export interface CheckoutMemory {
-  /** The checkout already made its order in this browser tab and gives way to that order's detail. */
+  /** The checkout already made its order in this browser tab (or may have) and gives way to what shows it. */
   readonly replaced: boolean
-  /** Keeps, for the life of the tab, that this checkout made order `orderId`. */
+  /** The submit is sent: drawn again before its reply, the checkout opens the order list instead. */
+  submitting(): void
+  /** Keeps, for the life of the tab, that this checkout made order `orderId`; without one, that it made none. */
   remember(orderId: string): void
 }
 
 /**
  * For the checkout screen being set up: once it has made its order, the same checkout drawn again (a
  * reload over its payment page, a back onto its entry) opens `detail(orderId)` in its place and never
- * offers its submit a second time.
+ * offers its submit a second time. Drawn again while its submit had no reply yet (a reload in that
+ * moment), it opens `list`, where an order the mall made meanwhile shows.
  */
-export function useCheckoutMemory(detail: (orderId: string) => string): CheckoutMemory {
+export function useCheckoutMemory(detail: (orderId: string) => string, list: string): CheckoutMemory {
   const screen = useScreen()
   const key = memoryKey(screen.path, screen.query)
   const made = tabStore.get(key)
   onMounted(() => {
-    if (made && nav.current() === screen) void nav.redirectTo(detail(made)).catch(() => {})
+    if (made && nav.current() === screen) void nav.redirectTo(made === SUBMITTING ? list : detail(made)).catch(() => {})
   })
   return {
     replaced: !!made,
+    submitting() {
+      tabStore.set(key, SUBMITTING)
+    },
     remember(orderId) {
       if (orderId) tabStore.set(key, orderId)
+      else tabStore.remove(key)
     },
   }
 }
