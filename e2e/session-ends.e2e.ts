@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo, go, mountedRoutes } from './support'
+import { startDemo, openApp, signIn, topScreen, waitRoute, settled, type Demo, go, mountedRoutes, holdAccountReply } from './support'
 import { signInOnPhoneScreen } from './phoneSignIn.mjs'
 
 let demo: Demo
@@ -22,20 +22,7 @@ describe('a reply of a session the mall ended', () => {
     await topScreen(page).getByText('退出登录', { exact: true }).waitFor()
 
     // the account tab's request, sent now and answered "未登录" only after the next sign-in
-    let release!: () => void
-    const released = new Promise<void>((r) => (release = r))
-    let held = false
-    await page.route('**/api/bbb/h5/userCenter/getUserInfo**', async (r) => {
-      if (held) return r.continue()
-      held = true
-      await released
-      await r.fulfill({ status: 200, contentType: 'application/json', body: ENDED })
-    })
-    await topScreen(page).getByText('意见反馈', { exact: true }).click()
-    await waitRoute(page, 'pages/user/feedback')
-    await page.goBack()
-    await waitRoute(page, 'pages/user/index')
-    await expect.poll(() => held).toBe(true)
+    const release = await holdAccountReply(page, async () => ({ status: 200, contentType: 'application/json', body: ENDED }))
 
     // the mall ends the session
     await page.route('**/api/**', (r) => {

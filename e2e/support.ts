@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { chromium, type Browser, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type Page, type Request, type Route } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -256,6 +256,30 @@ export async function reloadSignedOut(page: Page): Promise<string[]> {
   await waitRoute(page, 'pages/user/index')
   await topScreen(page).getByText('登录 / 注册').waitFor()
   return authorized
+}
+
+/**
+ * On the account tab, signed in: shows the tab again (over "意见反馈" and back), so that it asks for the user's record
+ * anew, and holds that request: `reply` makes its answer at once (from the mall, or of its own), which reaches the
+ * page only when the function returned is called.
+ */
+export async function holdAccountReply(page: Page, reply: (route: Route) => Promise<Parameters<Route['fulfill']>[0]>): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  let held = false
+  await page.route('**/api/bbb/h5/userCenter/getUserInfo**', async (r) => {
+    if (held) return r.continue()
+    held = true
+    const answer = await reply(r)
+    await released
+    await r.fulfill(answer)
+  })
+  await topScreen(page).getByText('意见反馈', { exact: true }).click()
+  await waitRoute(page, 'pages/user/feedback')
+  await page.goBack()
+  await waitRoute(page, 'pages/user/index')
+  await expect.poll(() => held).toBe(true)
+  return release
 }
 
 /** Starts paying the demo account's unpaid order T20261226000002 by WeChat Pay from the order list's "去支付". */

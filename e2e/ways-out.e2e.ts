@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo, historyState, go, mountedRoutes } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toOrderConfirmation, toPointsCheckout, dialog, confirmDialog, reloadSignedOut, payFromOrderList, type Demo, historyState, go, mountedRoutes, holdAccountReply } from './support'
 import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 
 let demo: Demo
@@ -193,21 +193,10 @@ describe('sign-out and a reply still on its way', () => {
     await signIn(page, '13800138000')
     await topScreen(page).getByText('退出登录', { exact: true }).waitFor()
     // a request in flight across the session's renewal, answered only after the sign-out
-    let release!: () => void
-    const released = new Promise<void>((r) => (release = r))
-    let held = false
-    await page.route('**/api/bbb/h5/userCenter/getUserInfo**', async (r) => {
-      if (held) return r.continue()
-      held = true
+    const release = await holdAccountReply(page, async (r) => {
       const response = await r.fetch()
-      await released
-      await r.fulfill({ response, headers: { ...response.headers(), refresh_token: 'renewed-after-sign-out' } })
+      return { response, headers: { ...response.headers(), refresh_token: 'renewed-after-sign-out' } }
     })
-    await topScreen(page).getByText('意见反馈', { exact: true }).click()
-    await waitRoute(page, 'pages/user/feedback')
-    await page.goBack()
-    await waitRoute(page, 'pages/user/index')
-    await expect.poll(() => held).toBe(true)
 
     const signOut = page.waitForResponse((r) => r.url().includes('/api/bbbAuth/logout'))
     await topScreen(page).getByText('退出登录', { exact: true }).click()
