@@ -17,6 +17,7 @@ import { oneLine } from './logLine'
 import { limitUploadsAtOnce, refuseOversizedUploads, UPLOAD_LIMITS, UPLOADS_AT_ONCE } from './uploadLimits'
 import { BODY_TIMES, endStalledBodies, type BodyTimes } from './bodyTimeouts'
 import { lapseOverdue } from './lapseOverdue'
+import { inexactNumber } from './exactNumbers'
 import { isApiRequest } from './routedPath'
 import { requestRates, type RateLimits } from './requestRates'
 
@@ -80,11 +81,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body)
     if (text === '') return done(null, {})
+    let parsed: unknown
     try {
-      done(null, JSON.parse(text))
+      parsed = JSON.parse(text)
     } catch {
-      done(null, text)
+      return done(null, text)
     }
+    // a number written past what the mall can hold exactly is refused, not taken as a neighbouring value
+    if (inexactNumber(text) !== undefined) return done(Object.assign(new Error('inexact number'), { statusCode: 400 }), undefined)
+    done(null, parsed)
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)))
   app.addHook('preValidation', refuseMisshapenTextFields)
