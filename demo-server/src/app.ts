@@ -87,7 +87,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DemoServer>
     } catch {
       return done(null, text)
     }
-    // a number written past what the mall can hold exactly is refused, not taken as a neighbouring value
+    // A body that is a bare number is an id sent as it is: kept as its text, every digit of it. A number written
+    // inside a record past what the mall can hold exactly is refused, not taken as a neighbouring value.
+    if (typeof parsed === 'number') return done(null, text.trim())
     if (inexactNumber(text) !== undefined) return done(Object.assign(new Error('inexact number'), { statusCode: 400 }), undefined)
     done(null, parsed)
   })

@@ -52,4 +52,15 @@ describe('a JSON body the mall reads', () => {
     // the same body written exactly reaches the handler, which judges it
     expect((await quote('3974.4')).json().message).not.toBe('请求参数不正确')
   })
+
+  it('takes a body that is a bare number as the id it is, as the payment result is asked', async () => {
+    const id = '5100000000000000002'
+    const res = await demo.app.inject({
+      method: 'POST',
+      url: `/api/bbb/h5/tradePay/getPayResult/${id}`,
+      payload: id,
+      headers: { 'content-type': 'application/json', authorization: demo.ctx.users.open(demo.ctx.users.byPhone('13800138000')!.id) },
+    })
+    expect([res.statusCode, res.json().code]).toEqual([200, 200])
+  })
 })
