@@ -41,6 +41,8 @@ export interface PickOptions {
   columns: PickerColumn[]
   /** Value selected first. */
   value?: string
+  /** Dismisses the picker once aborted: a picker belongs to the screen that opened it. */
+  signal?: AbortSignal
 }
 
 export interface DatePickOptions {
@@ -49,6 +51,8 @@ export interface DatePickOptions {
   value?: string
   min?: string
   max?: string
+  /** Dismisses the picker once aborted. */
+  signal?: AbortSignal
 }
 
 /** Toasts, dialogs, the one app-wide loading indicator and pickers. */
@@ -58,8 +62,8 @@ export interface UI {
   modal(opts: ModalOptions): Promise<ModalResult>
   showLoading(title?: string): void
   hideLoading(): void
-  /** Resolves with the picked index, or -1 when dismissed. */
-  actionSheet(items: string[], title?: string): Promise<number>
+  /** Resolves with the picked index, or -1 when dismissed (also once `signal` aborts). */
+  actionSheet(items: string[], title?: string, signal?: AbortSignal): Promise<number>
   /** One-column list picker; resolves with the picked value or null when dismissed. */
   pickList(opts: PickOptions): Promise<PickerColumn | null>
   /** Date picker; resolves with "YYYY-MM-DD" or null. */

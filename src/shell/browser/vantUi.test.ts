@@ -56,3 +56,29 @@ describe('a browser dialog given a signal', () => {
     expect(calls).toHaveLength(4)
   })
 })
+
+describe('a browser action sheet or picker given a signal', () => {
+  it.each([
+    ['the action sheet', 'sheet', (ui: import('../ui').UI, signal: AbortSignal) => ui.actionSheet(['拨打', '复制'], '', signal), -1],
+    ['the list picker', 'list', (ui: import('../ui').UI, signal: AbortSignal) => ui.pickList({ columns: [{ text: '一', value: '1' }], signal }), null],
+    ['the date picker', 'date', (ui: import('../ui').UI, signal: AbortSignal) => ui.pickDate({ value: '2027-01-05', signal }), null],
+  ] as const)('%s closes dismissed when it aborts, and one opened after takes its place untouched', async (_name, key, open, dismissed) => {
+    const { createVantUi } = await import('./vantUi')
+    const { overlayState } = await import('./uiState')
+    const ui = createVantUi()
+    const left = new AbortController()
+    const answer = open(ui, left.signal)
+    expect(overlayState[key]).not.toBeNull()
+    left.abort()
+    expect(await answer).toBe(dismissed)
+    expect(overlayState[key]).toBeNull()
+
+    const stays = new AbortController()
+    void open(ui, stays.signal)
+    const shown = overlayState[key]
+    left.abort()
+    expect(overlayState[key]).toBe(shown)
+    // opened for a screen already left, it closes at once
+    expect(await open(ui, left.signal)).toBe(dismissed)
+  })
+})

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { UI } from '../ui'
 import { BACK_CONFIRMS_CLASS, DEFAULT_TOAST_MS, UNANSWERED } from '../ui'
 import { overlayState } from './uiState'
@@ -15,6 +16,13 @@ function loadFeedback() {
 /** Fetches the toast and dialog code once the app has drawn, so the first toast shows at once. */
 export function warmFeedback(): void {
   void loadFeedback().catch(() => {})
+}
+
+/** Runs `dismiss` once `signal` aborts (at once when it already has): what its screen opened closes with it. */
+function dismissOn(signal: AbortSignal | undefined, dismiss: () => void) {
+  if (!signal) return
+  if (signal.aborted) return dismiss()
+  signal.addEventListener('abort', dismiss, { once: true })
 }
 
 export function createVantUi(): UI {
@@ -72,19 +80,25 @@ export function createVantUi(): UI {
     hideLoading() {
       overlayState.loading = 0
     },
-    actionSheet(items, title = '') {
+    actionSheet(items, title = '', signal) {
       return new Promise((resolve) => {
-        overlayState.sheet = { title, items, resolve }
+        const shown = { title, items, resolve }
+        overlayState.sheet = shown
+        dismissOn(signal, () => toRaw(overlayState.sheet) === shown && ((overlayState.sheet = null), resolve(-1)))
       })
     },
-    pickList({ title = '', columns, value }) {
+    pickList({ title = '', columns, value, signal }) {
       return new Promise((resolve) => {
-        overlayState.list = { title, columns, value: value ?? columns[0]?.value ?? '', resolve }
+        const shown = { title, columns, value: value ?? columns[0]?.value ?? '', resolve }
+        overlayState.list = shown
+        dismissOn(signal, () => toRaw(overlayState.list) === shown && ((overlayState.list = null), resolve(null)))
       })
     },
-    pickDate(opts) {
+    pickDate({ signal, ...opts }) {
       return new Promise((resolve) => {
-        overlayState.date = { ...opts, resolve }
+        const shown = { ...opts, resolve }
+        overlayState.date = shown
+        dismissOn(signal, () => toRaw(overlayState.date) === shown && ((overlayState.date = null), resolve(null)))
       })
     },
   }
