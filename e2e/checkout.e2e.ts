@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, shooter, ONE_PIXEL_PNG, type Demo } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, shooter, ONE_PIXEL_PNG, type Demo, fillAddressForm } from './support'
 import { ordersOf } from '../demo-server/src/stores/orders'
 import { heldCouponsOf } from '../demo-server/src/stores/heldCoupons'
 
@@ -75,13 +75,8 @@ describe('checkout and payment in the browser', () => {
     await waitRoute(page, 'pages/address/index')
     await topScreen(page).locator('[data-testid=address-add]').click()
     await waitRoute(page, 'pages/address/add')
-    const form = topScreen(page)
-    await form.locator('[data-testid=address-name] input').fill('陈收货')
-    await form.locator('[data-testid=address-phone] input').fill('13500000421')
-    await form.locator('[data-testid=picker-address]').click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await form.locator('[data-testid=address-street] textarea').fill('科韵路16号A栋')
-    await form.locator('[data-testid=address-save]').click()
+    await fillAddressForm(page, { name: '陈收货', phone: '13500000421', street: '科韵路16号A栋' })
+    await topScreen(page).locator('[data-testid=address-save]').click()
     await confirmDialog(page)
     await waitRoute(page, 'pages/address/index')
     const list = topScreen(page)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Page, Request, Route } from 'playwright-core'
-import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toPointsCheckout, dialog, payFromOrderList, type Demo, go, mountedRoutes } from './support'
+import { startDemo, openApp, signIn, topRoute, topScreen, waitRoute, fillPayee, settled, toPointsCheckout, dialog, payFromOrderList, type Demo, go, mountedRoutes, fillAddressForm } from './support'
 import { MESSAGE_THEN_STEP_MS } from '../src/shell/ui'
 import { EDITOR_BACK_MS } from '../src/pages/user/profile'
 
@@ -243,12 +243,8 @@ describe('a dialog a screen opened', () => {
     await signIn(page, '13800138000')
     await go(page, '#/pages/address/add')
     await waitRoute(page, 'pages/address/add')
+    await fillAddressForm(page, { name: '周敏', phone: '13800138000', street: '长安街1号' })
     const form = topScreen(page)
-    await form.locator('[data-testid=address-name] input').fill('周敏')
-    await form.locator('[data-testid=address-phone] input').fill('13800138000')
-    await form.locator('[data-testid=picker-address]').click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await form.locator('[data-testid=address-street] textarea').fill('长安街1号')
     const saves: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/stockAddress/addStockAddress')) saves.push(r.url())

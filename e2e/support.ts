@@ -221,6 +221,16 @@ export async function fillPayee(page: Page, account = '6225880123456789'): Promi
   await form.locator('[data-testid=payee-bankAccount] input').fill(account)
 }
 
+/** Fills the shipping address form on top: contact, phone, the first region offered and the street. */
+export async function fillAddressForm(page: Page, address: { name: string; phone: string; street: string }): Promise<void> {
+  const form = topScreen(page)
+  await form.locator('[data-testid=address-name] input').fill(address.name)
+  await form.locator('[data-testid=address-phone] input').fill(address.phone)
+  await form.locator('[data-testid=picker-address]').click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await form.locator('[data-testid=address-street] textarea').fill(address.street)
+}
+
 /** Opens the points checkout of points goods `id` from its detail. */
 export async function toPointsCheckout(page: Page, id: string): Promise<void> {
   await page.evaluate((g) => (location.hash = `#/property/integral/goodsDetail?id=${g}`), id)

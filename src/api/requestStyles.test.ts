@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { fake, flush } from '@/test/helpers'
+import { fake, flush, heldReplies } from '@/test/helpers'
 import { globalRequest, RequestFailed } from './globalRequest'
 import { request, doLogin } from './appRequest'
 import { checkIsLogin, showError } from './globalData'
 import { signOut } from './session'
-import type { HttpReply } from '@/shell/http'
 import { encodeRequest, formEncode } from './encode'
 
 type Outcome = { resolves: boolean; toast?: string; cleared?: boolean; pushedLogin?: boolean }
@@ -324,12 +323,7 @@ describe('sign-out wins over replies already on their way', () => {
   ])('%s: a reply sent before the sign-out, renewing the token, stores nothing and completes nothing', async (_name, send) => {
     const f = fake()
     f.storage.set('token', 'old')
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    f.respond('/late', async () => {
-      await held
-      return { statusCode: 200, header: { refresh_token: 'renewed' }, data: { code: 200, success: true, data: { nick: '旧用户' } } } as HttpReply
-    })
+    const { release } = heldReplies('/late', { header: { refresh_token: 'renewed' }, data: { code: 200, success: true, data: { nick: '旧用户' } } })
     const outcome = vi.fn()
     void send().then(() => outcome('resolved'), () => outcome('failed'))
     await flush()
@@ -371,12 +365,7 @@ describe('every session end begins a new session', () => {
     f.storage.set('USER', { id: '1' })
     await f.nav.switchTab('/pages/index/index')
     await f.nav.navigateTo('/order/order-list')
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    f.respond('/late', async () => {
-      await held
-      return { ...ended, header: { refresh_token: 'renewed-late' } } as HttpReply
-    })
+    const { release } = heldReplies('/late', { ...ended, header: { refresh_token: 'renewed-late' } })
     f.respond('/end', ended)
     void send().catch(() => {})
     await vi.advanceTimersByTimeAsync(0)
@@ -401,12 +390,7 @@ describe('every session end begins a new session', () => {
   it.each(lateStyles)('after the mall ended the session, a late %s success still reaches its screen but renews no token', async (_style, send) => {
     const f = fake()
     f.storage.set('token', 'old')
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    f.respond('/late', async () => {
-      await held
-      return { statusCode: 200, header: { refresh_token: 'renewed-late' }, data: { code: 200, success: true, data: { name: '商品' } } } as HttpReply
-    })
+    const { release } = heldReplies('/late', { header: { refresh_token: 'renewed-late' }, data: { code: 200, success: true, data: { name: '商品' } } })
     f.respond('/end', ended)
     const late = send()
     await flush()
